@@ -1,0 +1,129 @@
+// The one request function. Fields travel form-encoded with the app version
+// added; the answer comes back whatever its HTTP status.
+import { platform } from '@/platform'
+import { config } from '@/config'
+
+export type FieldValue = string | number | boolean | null | undefined | readonly (string | number)[]
+export type Fields = Record<string, FieldValue>
+
+/** The envelope of every answer. `data` is typed by each caller. */
+export interface ApiResponse<T = any> {
+  status?: number | string
+  data?: T
+  msg?: string
+  message?: string
+  mesg?: string
+}
+
+export interface HttpResponse<T = any> {
+  data: ApiResponse<T>
+  statusCode: number
+  headers: Record<string, string>
+}
+
+export interface HttpFailure {
+  error: '网络错误'
+}
+
+export type HttpResult<T = any> = HttpResponse<T> | HttpFailure
+
+/** A paged answer under a list key. */
+export interface PagedList<T> {
+  data: T[]
+  last_page: number | string
+}
+
+let versionValue: string | number = config.versionCode
+const baseUrl = config.apiBase
+
+/**
+ * Reads the stored app version once per run, before the launch hook rewrites it,
+ * so every request carries the version stored by the previous start.
+ */
+export function loadRequestModule(): void {
+  const stored = platform().storage.get('version')
+  versionValue = stored === '' || stored === null || stored === undefined ? config.versionCode : (stored as string | number)
+  const log = platform().console.log
+  log('生产环境')
+  const name = platform().system.platform
+  log(name === 'android' ? '运行Android上' : name === 'ios' ? '运行iOS上' : '运行在开发者工具上')
+}
+
+function encodeFields(fields: Fields): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined || v === null) continue
+    params.append(k, Array.isArray(v) ? v.join(',') : String(v))
+  }
+  return params.toString()
+}
+
+export function isFailure(r: HttpResult | undefined): r is HttpFailure {
+  return !r || 'error' in r
+}
+
+/** Success test of most calls: status 200, as number or digit text. */
+export function isOk(r: HttpResult | undefined): boolean {
+  return statusOf(r) === 200
+}
+
+/** The envelope's status as a number (NaN for a failure or a body that is no envelope). */
+export function statusOf(r: HttpResult | undefined): number {
+  const s = bodyOf(r).status
+  return s === undefined || s === null || s === '' ? NaN : Number(s)
+}
+
+/** The body of an answer as an envelope; {} for a failure or a body that is not one. */
+export function bodyOf<T = any>(r: HttpResult<T> | undefined): ApiResponse<T> {
+  if (!r || isFailure(r)) return {}
+  const body = r.data
+  return body && typeof body === 'object' ? body : {}
+}
+
+/** The first user text present among the named keys. */
+export function textOf(r: HttpResult | undefined, ...keys: ('msg' | 'message' | 'mesg')[]): string {
+  const body = bodyOf(r)
+  for (const k of keys.length ? keys : (['msg'] as const)) {
+    const v = body[k]
+    if (v !== undefined && v !== null && v !== '') return String(v)
+  }
+  return ''
+}
+
+export default function http<T = any>(path: string, method: 'post' | 'get' = 'get', fields: Fields = {}): Promise<HttpResult<T>> {
+  const p = platform()
+  const sent = encodeFields({ ...fields, version: versionValue })
+  const isGet = (method ?? 'get').toLowerCase() !== 'post'
+  const url = baseUrl + path + (isGet ? `${path.includes('?') ? '&' : '?'}${sent}` : '')
+  return p.http
+    .request({
+      url,
+      method: isGet ? 'GET' : 'POST',
+      body: isGet ? undefined : sent,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeoutMs: config.networkTimeoutMs,
+    })
+    .then(
+      (res) => {
+        p.console.log(`data ${baseUrl}`)
+        return { data: res.data as ApiResponse<T>, statusCode: res.statusCode, headers: res.headers }
+      },
+      (failure: { errMsg?: string } | undefined) => {
+        // The platform's description only: fields carry the sign-in token.
+        p.console.log(String(failure?.errMsg ?? 'request:fail'))
+        return { error: '网络错误' as const }
+      },
+    )
+}
+
+/** Multipart upload of one picture in the field "tmp"; the answer body is JSON text. */
+export async function uploadTmpImg(filePath: string): Promise<ApiResponse<{ url?: string }>> {
+  const p = platform()
+  try {
+    const res = await p.upload.upload({ url: `${baseUrl}/api/login/uploadTmpImg`, filePath, name: 'tmp', timeoutMs: config.networkTimeoutMs })
+    const body = JSON.parse(res.data) as unknown
+    return body && typeof body === 'object' ? (body as ApiResponse<{ url?: string }>) : {}
+  } catch {
+    return {}
+  }
+}

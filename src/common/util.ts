@@ -1,0 +1,70 @@
+// Page helpers: one toast, one loading indicator and two storage calls with the
+// same options everywhere, so a page passes only its text.
+import { platform } from '@/platform'
+
+/** Toast with no icon that blocks taps for 2000 ms; it replaces a loading indicator. */
+export function showToast(title: string): void {
+  platform().feedback.toast({ title: String(title ?? ''), icon: 'none', mask: true, duration: 2000 })
+}
+
+export function showLoading(title: string): void {
+  platform().feedback.showLoading(title, true)
+}
+
+export function hideLoading(): void {
+  platform().feedback.hideLoading()
+}
+
+/** Writes at once; the log names the key only (pending orders carry the token). */
+export function setStorage(key: string, value: unknown): void {
+  platform().storage.set(key, value)
+  platform().console.log(`setStorage ${key}`)
+}
+
+export function getStorage<T = any>(key: string): T | '' {
+  platform().console.log(`getStorage ${key}`)
+  return platform().storage.get(key) as T | ''
+}
+
+export function tokenOverdue(): void {
+  showToast('请先登录!')
+}
+
+/** Two-digit form of a number below 10. */
+export function change(n: number): string {
+  return n < 10 ? `0${n}` : String(n)
+}
+
+/** Unix seconds (or ms) to "YYYY-MM-DD hh:mm:ss" in local time. */
+export function timestampToTime(timestamp: number | string): string {
+  const n = Number(timestamp)
+  const d = new Date(String(Math.trunc(n)).length <= 10 ? n * 1000 : n)
+  return `${d.getFullYear()}-${change(d.getMonth() + 1)}-${change(d.getDate())} ${change(d.getHours())}:${change(d.getMinutes())}:${change(d.getSeconds())}`
+}
+
+/** The phone's date as "YYYY-MM-DD". */
+export function gettime(): string {
+  const d = new Date(platform().clock.now())
+  return `${d.getFullYear()}-${change(d.getMonth() + 1)}-${change(d.getDate())}`
+}
+
+export const util = { showToast, showLoading, hideLoading, setStorage, getStorage, tokenOverdue, timestampToTime, gettime, change }
+export default util
+
+// Rich-text fix-ups applied to HTML texts from the server when the answer arrives.
+const IMG = /<img/gi
+
+/** Full-width pictures: goods and offer descriptions, articles, member rights. */
+export function fullWidthPictures(html: string | null | undefined): string {
+  return html ? html.replace(IMG, '<img style="width: 100%;vertical-align:top;"') : html ?? ''
+}
+
+/** Width-only pictures: the gift-pack page and the group-buy record page. */
+export function widthOnlyPictures(html: string | null | undefined): string {
+  return html ? html.replace(IMG, '<img style="width: 100%"') : html ?? ''
+}
+
+/** Carriage returns become <br>: message and help bodies, order notes. */
+export function lineBreaks(text: string | null | undefined): string {
+  return text ? text.replace(/\r/g, '<br>') : text ?? ''
+}

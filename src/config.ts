@@ -1,0 +1,37 @@
+// Settings of the build, each from a build-time variable (see README).
+// Defaults work against the demo server on the app's own origin.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const config = {
+  /** API origin without a trailing "/"; empty = the app's own origin. */
+  apiBase: setting(env.VITE_API_BASE, '').replace(/\/+$/, ''),
+  /** Picture base that server file names follow; ends in "/". */
+  imag: setting(env.VITE_IMAG, '/uploads/'),
+  /** Object-storage domain that stored picture keys are served from. */
+  objectStorageDomain: setting(env.VITE_OSS_DOMAIN, '/oss'),
+  /** Where the stand-in object-storage client uploads in the browser build. */
+  objectStorageUploadUrl: setting(env.VITE_OSS_UPLOAD_URL, '/oss/upload'),
+  /** The outside live-chat page shown by "联系客服". */
+  liveChatUrl: setting(env.VITE_LIVE_CHAT_URL, 'https://chat.example.com/suilan'),
+  /** Mini-program id of share cards. */
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_suilanyoushi'),
+  /** Fixed pictures on the API server's web host. */
+  pictures: {
+    homeBanner: setting(env.VITE_PIC_HOME_BANNER, '/uploads/fixed/home-banner.svg'),
+    couponCentre: setting(env.VITE_PIC_COUPON_CENTRE, '/uploads/fixed/coupon-centre.svg'),
+    posterDecoration: setting(env.VITE_PIC_POSTER_DECORATION, '/uploads/fixed/poster-bg.svg'),
+    settingsIcon: setting(env.VITE_PIC_SETTINGS_ICON, '/uploads/fixed/settings.svg'),
+  },
+  /** Web base of the gift page's share links. */
+  giftShareBase: setting(env.VITE_GIFT_SHARE_BASE, ''),
+  /** The build's version name and code. */
+  versionName: '1.0.0',
+  versionCode: 100,
+  networkTimeoutMs: 60000,
+} as const
+
+export type AppConfig = typeof config

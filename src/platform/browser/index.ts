@@ -1,0 +1,183 @@
+import md5 from 'blueimp-md5'
+import type { Platform, TransportResponse } from '../types'
+import { createFeedback } from './feedback'
+import { createPaymentSheet, createShareSheet } from './sheets'
+import { createPicker } from './picker'
+
+const STORAGE_PREFIX = ''
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headersOf(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => { out[k] = v })
+  return out
+}
+
+async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const abort = new AbortController()
+  const timer = window.setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    return await fetch(url, { ...init, signal: abort.signal })
+  } catch (err) {
+    // Only the platform's description travels on: never the url or body, which carry tokens.
+    const errMsg = abort.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.name ?? 'error'}`
+    throw { errMsg }
+  } finally {
+    window.clearTimeout(timer)
+  }
+}
+
+async function readFile(filePath: string): Promise<Blob> {
+  const res = await fetch(filePath)
+  return res.blob()
+}
+
+export interface BrowserPlatformOptions {
+  appVersion: string
+  /** Where the stand-in object storage puts files. */
+  objectStorageUploadUrl: string
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const ua = navigator.userAgent
+  const platformName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+
+  return {
+    storage: {
+      get(key) {
+        const raw = window.localStorage.getItem(STORAGE_PREFIX + key)
+        if (raw === null) return ''
+        try {
+          return JSON.parse(raw)
+        } catch {
+          return raw
+        }
+      },
+      set(key, value) {
+        window.localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value ?? ''))
+      },
+      keys() {
+        return Object.keys(window.localStorage)
+      },
+      clear() {
+        window.localStorage.clear()
+      },
+    },
+    http: {
+      async request(req): Promise<TransportResponse> {
+        const res = await fetchWithTimeout(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs)
+        const text = await res.text().catch(() => '')
+        return { statusCode: res.status, data: parseBody(text), headers: headersOf(res.headers) }
+      },
+    },
+    upload: {
+      async upload(req) {
+        const form = new FormData()
+        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+        form.append(req.name, await readFile(req.filePath), 'picture.jpg')
+        const res = await fetchWithTimeout(req.url, { method: 'POST', body: form }, req.timeoutMs)
+        return { statusCode: res.status, data: await res.text() }
+      },
+    },
+    objectStorage: {
+      async upload(filePath, o) {
+        const form = new FormData()
+        form.append('key', o.key)
+        form.append('token', o.uptoken)
+        form.append('file', await readFile(filePath), o.key)
+        const res = await fetchWithTimeout(options.objectStorageUploadUrl, { method: 'POST', body: form }, 60000)
+        const body = parseBody(await res.text()) as { key?: string } | string
+        if (!res.ok || typeof body !== 'object' || !body?.key) throw { errMsg: 'upload:fail' }
+        return { key: body.key }
+      },
+    },
+    feedback: createFeedback(),
+    push: { getClientId: () => '' },
+    payment: createPaymentSheet(),
+    share: createShareSheet(),
+    picker: createPicker(),
+    canvas: {
+      async toFilePath(canvas) {
+        return canvas.toDataURL('image/png')
+      },
+      async saveToAlbum(filePath) {
+        const a = document.createElement('a')
+        a.href = filePath
+        a.download = `poster-${Date.now()}.png`
+        document.body.appendChild(a)
+        a.click()
+        a.remove()
+      },
+    },
+    video: {
+      context(id) {
+        const el = () => document.getElementById(id) as HTMLVideoElement | null
+        return {
+          play: () => { void el()?.play().catch(() => undefined) },
+          pause: () => el()?.pause(),
+        }
+      },
+    },
+    system: {
+      platform: platformName,
+      appVersion: options.appVersion,
+      hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    },
+    layout: {
+      measure(el) {
+        if (!el) return null
+        const r = el.getBoundingClientRect()
+        return { left: r.left, top: r.top, width: r.width, height: r.height }
+      },
+      screenWidth: () => document.documentElement.clientWidth || window.innerWidth,
+      scrollTo(scroller, top) {
+        scroller.scrollTo({ top, behavior: 'smooth' })
+      },
+    },
+    notifications: {
+      permission: () => 'unsupported',
+      openSettings: () => undefined,
+    },
+    digest: { md5: (text) => md5(text) },
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id),
+    },
+    address: {
+      current: () => window.location.hash,
+      replace: (hash, state) => window.history.replaceState(state, '', hash),
+      push: (hash, state) => window.history.pushState(state, '', hash),
+      onPop: (listener) => window.addEventListener('popstate', (e) => listener(e.state)),
+    },
+    visibility: {
+      onChange: (listener) => document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible')),
+    },
+    clipboard: {
+      async copy(text) {
+        try {
+          await navigator.clipboard.writeText(text)
+        } catch {
+          const area = document.createElement('textarea')
+          area.value = text
+          document.body.appendChild(area)
+          area.select()
+          document.execCommand('copy')
+          area.remove()
+        }
+      },
+    },
+    console: {
+      log: (line) => console.log(line),
+    },
+  }
+}

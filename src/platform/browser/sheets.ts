@@ -1,0 +1,61 @@
+import { showConfirmDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import type { PaymentSheet, WeChatShare } from '../types'
+
+const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
+
+/** Where the stand-in sheet reports a confirmed payment, as a provider would. */
+function notifyUrlOf(orderInfo: unknown): string | null {
+  const text = typeof orderInfo === 'string' ? orderInfo : ''
+  const record = (typeof orderInfo === 'object' && orderInfo) || (() => {
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      return null
+    }
+  })()
+  const url = (record as { notify_url?: unknown } | null)?.notify_url
+  if (typeof url === 'string' && /^(https?:\/\/|\/)/.test(url)) return url
+  const m = /notify_url=([^&"]+)/.exec(text)
+  return m?.[1] ? decodeURIComponent(m[1]) : null
+}
+
+// No payment service runs in a browser: the user confirms or cancels a stand-in sheet.
+export function createPaymentSheet(): PaymentSheet {
+  return {
+    async requestPayment({ provider, orderInfo, amountText }) {
+      try {
+        await showConfirmDialog({
+          title: PROVIDER_NAMES[provider],
+          message: amountText ? `支付金额 ￥${amountText}` : '确认支付',
+          confirmButtonText: '确认支付',
+          cancelButtonText: '取消',
+          className: 'pay-sheet',
+        })
+      } catch {
+        throw { errMsg: 'requestPayment:fail cancel' }
+      }
+      const notify = notifyUrlOf(orderInfo)
+      if (notify) {
+        const res = await fetch(notify, { method: 'POST' }).catch(() => null)
+        if (!res?.ok) throw { errMsg: 'requestPayment:fail' }
+      }
+    },
+  }
+}
+
+// WeChat is not reachable from a browser: offer the link to copy instead.
+export function createShareSheet(): WeChatShare {
+  return {
+    async share(message) {
+      const link = message.miniProgram?.webUrl || message.href || ''
+      await showDialog({
+        title: message.title || '分享',
+        message: link ? `复制链接分享给好友：\n${link}` : '暂不支持分享',
+        confirmButtonText: link ? '复制链接' : '知道了',
+        className: 'share-sheet',
+      }).catch(() => undefined)
+      if (link) await navigator.clipboard?.writeText(link).catch(() => undefined)
+    },
+  }
+}

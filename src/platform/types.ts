@@ -1,0 +1,249 @@
+// One interface per facility the phone gives the app. Pages, components and
+// composables reach the phone only through these, so a native shell can host
+// the same page logic later.
+
+export type StorageValue = unknown
+
+export interface KeyValueStorage {
+  /** The stored value, or '' when the key is absent. */
+  get(key: string): StorageValue
+  set(key: string, value: StorageValue): void
+  /** Every key, for the cache-clearing page. */
+  keys(): string[]
+  clear(): void
+}
+
+export interface TransportRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** Already form-encoded body (POST) — GET fields are in the url. */
+  body?: string
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+export interface TransportResponse {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the raw text. */
+  data: unknown
+  headers: Record<string, string>
+}
+
+export interface TransportFailure {
+  /** The platform's own description, safe to log (no fields). */
+  errMsg: string
+}
+
+export interface HttpTransport {
+  /** Resolves with any HTTP answer; rejects with a TransportFailure when none comes. */
+  request(req: TransportRequest): Promise<TransportResponse>
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  timeoutMs: number
+}
+
+export interface UploadTransport {
+  /** Multipart upload of one file; the answer body as text. */
+  upload(req: UploadRequest): Promise<{ statusCode: number; data: string }>
+}
+
+export interface ObjectStorageOptions {
+  key: string
+  region: string
+  domain: string
+  uptoken: string
+}
+
+export interface ObjectStorage {
+  /** Resolves with the stored key; rejects on failure. */
+  upload(filePath: string, options: ObjectStorageOptions): Promise<{ key: string }>
+}
+
+export type ToastIcon = 'none' | 'success'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Blocks taps while it shows. */
+  mask?: boolean
+  /** Milliseconds; the platform default when absent. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  showLoading(title: string, mask?: boolean): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the tapped index, or -1 when cancelled. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export interface PushClient {
+  /** The push service's id of this device; '' while it has none. */
+  getClientId(): string
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** WeChat: the seven-field order record; Alipay: the signed order text. */
+  orderInfo: unknown
+  /** Shown on the stand-in sheet. */
+  amountText?: string
+}
+
+export interface PaymentSheet {
+  /** Resolves on success; rejects with a description on failure or cancel. */
+  requestPayment(req: PaymentRequest): Promise<void>
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
+
+export interface ShareMessage {
+  scene: ShareScene
+  /** 0 web page, 5 mini-program card. */
+  type: 0 | 5
+  href?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface WeChatShare {
+  share(message: ShareMessage): Promise<void>
+}
+
+export interface PickedPicture {
+  path: string
+  size: number
+}
+
+export interface PicturePicker {
+  chooseImage(options: { count: number; sizeType?: ('original' | 'compressed')[]; sourceType?: ('album' | 'camera')[] }): Promise<PickedPicture[]>
+}
+
+export interface CanvasExport {
+  /** Exports a drawn canvas as a picture path. */
+  toFilePath(canvas: HTMLCanvasElement): Promise<string>
+  saveToAlbum(filePath: string): Promise<void>
+}
+
+export interface VideoContext {
+  play(): void
+  pause(): void
+}
+
+export interface VideoPlayer {
+  /** Finds a video element of the app by its id. */
+  context(id: string): VideoContext
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  /** The runtime's app version name. */
+  appVersion: string
+  hideKeyboard(): void
+}
+
+export interface Box {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface Layout {
+  /** The on-screen box of an element, or null when there is none. */
+  measure(el: Element | null | undefined): Box | null
+  /** Screen width in pixels. */
+  screenWidth(): number
+  /** Scrolls the page's scroll box to a position. */
+  scrollTo(scroller: HTMLElement, top: number): void
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'unsupported'
+
+export interface Notifications {
+  permission(): NotificationPermission
+  openSettings(): void
+}
+
+export interface Digest {
+  md5(text: string): string
+}
+
+export type TimerId = number
+
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): TimerId
+  clearTimeout(id: TimerId): void
+  setInterval(fn: () => void, ms: number): TimerId
+  clearInterval(id: TimerId): void
+}
+
+/** The browser address bar and its back button, for the page stack. */
+export interface AddressBar {
+  current(): string
+  replace(hash: string, state: unknown): void
+  push(hash: string, state: unknown): void
+  onPop(listener: (state: unknown) => void): void
+}
+
+export interface AppVisibility {
+  onChange(listener: (visible: boolean) => void): void
+}
+
+export interface Clipboard {
+  copy(text: string): Promise<void>
+}
+
+export interface Console {
+  log(line: string): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  http: HttpTransport
+  upload: UploadTransport
+  objectStorage: ObjectStorage
+  feedback: Feedback
+  push: PushClient
+  payment: PaymentSheet
+  share: WeChatShare
+  picker: PicturePicker
+  canvas: CanvasExport
+  video: VideoPlayer
+  system: SystemInfo
+  layout: Layout
+  notifications: Notifications
+  digest: Digest
+  clock: Clock
+  address: AddressBar
+  visibility: AppVisibility
+  clipboard: Clipboard
+  console: Console
+}
