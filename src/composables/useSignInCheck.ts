@@ -1,0 +1,117 @@
+// The sign-in check before buying and on show: no stored token opens the page's
+// own no-token form; a token is probed with the user record and only 200 passes.
+import http, { isFailure, isOk } from '@/api/http'
+import { platform } from '@/platform'
+import { usePage } from '@/runtime/page'
+import { usePopup } from '@/components/AppPopup'
+import { showToast } from '@/common/util'
+import { getToken } from '@/common/session'
+
+export const SIGN_IN_ROUTE = '/pages/index/logon/logon'
+export const EXPIRED_TEXT = '登录信息已过期，请重新登录'
+
+/**
+ * What the page does without a stored token:
+ * - prompt: opens "AppPopuplogin";
+ * - notice: the modal "提示" / "亲，请先登录！" with nothing after it;
+ * - modal: the modal "您暂未登录" whose "去登陆" opens the page's sign-in route;
+ * - none: nothing.
+ */
+export type NoTokenForm = 'prompt' | 'notice' | 'modal' | 'none'
+
+export interface SignInCheckOptions {
+  noToken: NoTokenForm
+  /** Method of the guard's probe; the show form always asks by GET. */
+  probe?: 'post' | 'get'
+  /** The page's sign-in route (goods pages add their return code); the plain route when absent. */
+  loginRoute?: () => string
+}
+
+export function useSignInCheck(options: SignInCheckOptions) {
+  const page = usePage()
+  const popup = usePopup()
+  const loginRoute = () => options.loginRoute?.() ?? SIGN_IN_ROUTE
+
+  async function noTokenForm(): Promise<void> {
+    switch (options.noToken) {
+      case 'prompt':
+        popup.show('AppPopuplogin')
+        return
+      case 'notice':
+        await platform().feedback.modal({ title: '提示', content: '亲，请先登录！' })
+        return
+      case 'modal': {
+        const r = await page.guard(platform().feedback.modal({
+          title: '您暂未登录',
+          content: '登录发现更多精彩',
+          cancelColor: '#bbbbbb',
+          confirmText: '去登陆',
+          confirmColor: '#FB4142',
+        }))
+        if (r.confirm) void page.nav.navigateTo(loginRoute())
+        return
+      }
+      case 'none':
+        return
+    }
+  }
+
+  function expired(): void {
+    showToast(EXPIRED_TEXT)
+    // Not cancelled when the user leaves within the delay.
+    platform().clock.setTimeout(() => { void page.nav.navigateTo(loginRoute()) }, 1500)
+  }
+
+  /** Guard form: runs the action on a valid sign-in. Resolves true when it ran. */
+  async function isLogon(action?: () => unknown): Promise<boolean> {
+    const token = getToken()
+    if (!token) {
+      await noTokenForm()
+      return false
+    }
+    const res = await page.guard(http('/api/User/get_userinfo', options.probe ?? 'post', { token }))
+    if (isFailure(res)) return false
+    if (!isOk(res)) {
+      expired()
+      return false
+    }
+    await action?.()
+    return true
+  }
+
+  /** Show form: with no token the no-token form; an expired one goes to sign in. */
+  async function checkOnShow(): Promise<boolean> {
+    const token = getToken()
+    if (!token) {
+      await noTokenForm()
+      return false
+    }
+    const res = await page.guard(http('/api/User/get_userinfo', 'get', { token }))
+    if (isFailure(res)) return false
+    if (!isOk(res)) {
+      expired()
+      return false
+    }
+    return true
+  }
+
+  /** "去登录" of the prompt. */
+  function toLogin(): void {
+    void page.nav.navigateTo(loginRoute())
+    popup.hide('AppPopuplogin')
+  }
+
+  /** "取消" of the tab pages' prompt. */
+  function toIndex(): void {
+    void page.nav.switchTab('/pages/index/index')
+    popup.hide('AppPopuplogin')
+  }
+
+  /** "取消" that only closes the prompt (the goods pages also close their quick-buy popup). */
+  function hidepop(also: string[] = []): void {
+    popup.hide('AppPopuplogin')
+    for (const name of also) popup.hide(name)
+  }
+
+  return { isLogon, checkOnShow, toLogin, toIndex, hidepop, expired }
+}
