@@ -7,8 +7,8 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', reportCompressedSize: false },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/Api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
+  build: { target: 'es2020', reportCompressedSize: false, manifest: true },
+  server: { proxy: Object.fromEntries(['/api', '/Api', '/uploads', '/oss', '/__test'].map((p) => [p, 'http://127.0.0.1:8080'])) },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.spec.ts'],

@@ -1,0 +1,112 @@
+// Request fields: the query, then a form-encoded, multipart or JSON body on top.
+// A multipart file field becomes { filename, contentType, data } (data a Buffer).
+
+export const BODY_LIMIT = 12 * 1024 * 1024
+
+export class BodyError extends Error {
+  constructor(message, httpStatus) {
+    super(message)
+    this.httpStatus = httpStatus
+  }
+}
+
+export function readBody(req, limit = BODY_LIMIT) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    let size = 0
+    let tooLarge = false
+    req.on('data', (chunk) => {
+      size += chunk.length
+      if (size > limit) tooLarge = true
+      else chunks.push(chunk)
+    })
+    req.on('end', () => (tooLarge ? reject(new BodyError('请求内容过大', 413)) : resolve(Buffer.concat(chunks))))
+    req.on('error', reject)
+  })
+}
+
+function fromSearchParams(params, into = {}) {
+  for (const [key, value] of params) into[key] = value
+  return into
+}
+
+function headerParam(header, name) {
+  const m = new RegExp(`(?:^|;)\\s*${name}\\s*=\\s*(?:"([^"]*)"|([^;\\s]*))`, 'i').exec(header)
+  return m ? (m[1] ?? m[2]) : undefined
+}
+
+export function parseMultipart(buf, boundary) {
+  const fields = {}
+  const delimiter = Buffer.from(`--${boundary}`)
+  const separator = Buffer.from(`\r\n--${boundary}`)
+  let pos = buf.indexOf(delimiter)
+  if (pos < 0) return fields
+  pos += delimiter.length
+  for (;;) {
+    if (buf[pos] === 0x2d && buf[pos + 1] === 0x2d) break // closing "--"
+    if (buf[pos] === 0x0d && buf[pos + 1] === 0x0a) pos += 2
+    const headerEnd = buf.indexOf('\r\n\r\n', pos)
+    if (headerEnd < 0) break
+    const next = buf.indexOf(separator, headerEnd + 4)
+    if (next < 0) break
+    const headers = {}
+    for (const line of buf.subarray(pos, headerEnd).toString('utf8').split('\r\n')) {
+      const colon = line.indexOf(':')
+      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+    }
+    const disposition = headers['content-disposition'] ?? ''
+    const name = headerParam(disposition, 'name')
+    const filename = headerParam(disposition, 'filename')
+    const data = buf.subarray(headerEnd + 4, next)
+    if (name !== undefined) {
+      fields[name] = filename !== undefined
+        ? { filename, contentType: headers['content-type'] ?? 'application/octet-stream', data: Buffer.from(data) }
+        : data.toString('utf8')
+    }
+    pos = next + separator.length
+  }
+  return fields
+}
+
+// All fields of a request; GET carries them in the query only.
+export async function readFields(req, url) {
+  const fields = fromSearchParams(url.searchParams)
+  if (req.method === 'GET' || req.method === 'HEAD') return fields
+  const body = await readBody(req)
+  if (body.length === 0) return fields
+  const type = String(req.headers['content-type'] ?? '').toLowerCase()
+  if (type.startsWith('multipart/form-data')) {
+    const boundary = headerParam(String(req.headers['content-type']), 'boundary')
+    if (!boundary) throw new BodyError('multipart body without boundary', 400)
+    return Object.assign(fields, parseMultipart(body, boundary))
+  }
+  if (type.startsWith('application/json')) {
+    let parsed
+    try {
+      parsed = JSON.parse(body.toString('utf8'))
+    } catch {
+      throw new BodyError('请求内容不是JSON', 400)
+    }
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      for (const [key, value] of Object.entries(parsed)) fields[key] = value
+    }
+    return fields
+  }
+  // Form-encoded, also when the client sent no content type.
+  return fromSearchParams(new URLSearchParams(body.toString('utf8')), fields)
+}
+
+// The fields as the request log keeps them: files by name and size, passwords hidden.
+export function loggableFields(fields) {
+  const out = {}
+  for (const [key, value] of Object.entries(fields)) {
+    if (value && typeof value === 'object' && Buffer.isBuffer(value.data)) {
+      out[key] = { file: value.filename, contentType: value.contentType, size: value.data.length }
+    } else if (/pass|pwd/i.test(key)) {
+      out[key] = `[redacted, ${String(value ?? '').length} chars]`
+    } else {
+      out[key] = value
+    }
+  }
+  return out
+}

@@ -1,0 +1,204 @@
+// 穗岚优市 demo server: the built app from dist/, the shop's API under /api/, the
+// generated and uploaded pictures under /uploads/, an object-storage stand-in under
+// /oss/ and, unless DEMO_TEST_HOOKS=0, test hooks under /__test/.
+import { createServer } from 'node:http'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createBaseContext, createRegistry, loadRoutes, requestContext, Reply } from './api.js'
+import { BodyError, loggableFields, readFields } from './body.js'
+import { fileField, sniffPicture, UPLOAD_LIMIT } from './pictures.js'
+import { resolveFile, sendBuffer, sendFile, sendText } from './static.js'
+import { createState } from './state.js'
+import { runTestHook } from './test-hooks.js'
+
+const HERE = fileURLToPath(new URL('.', import.meta.url))
+export const DEFAULT_DIST = resolve(HERE, '../dist')
+export const PUBLIC_DIR = resolve(HERE, 'public')
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+}
+
+// Pictures are only ever shown as pictures; the policy keeps an SVG opened on its
+// own from running anything.
+const PICTURE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; media-src 'self'",
+  'Cache-Control': 'public, max-age=300',
+}
+
+function sendJson(res, httpStatus, body) {
+  const text = JSON.stringify(body)
+  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) })
+  res.end(text)
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+function isApiPath(path) {
+  return /^\/api(\/|$)/i.test(path)
+}
+
+// The origin the client addressed, for picture addresses and share bases.
+function requestOrigin(req, fallback) {
+  const host = String(req.headers.host ?? '')
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback
+}
+
+export async function startServer({
+  port = 8080,
+  host = '127.0.0.1',
+  distDir = DEFAULT_DIST,
+  seed,
+  testHooks = process.env.DEMO_TEST_HOOKS !== '0',
+  logErrors = true,
+} = {}) {
+  const state = createState({ seed })
+  const registry = createRegistry()
+  const baseCtx = createBaseContext(state)
+  await loadRoutes(registry.api, baseCtx)
+  let fallbackOrigin = ''
+
+  async function handleApi(req, res, url) {
+    const path = url.pathname
+    let fields
+    try {
+      fields = await readFields(req, url)
+    } catch (err) {
+      if (err instanceof BodyError) return sendJson(res, err.httpStatus, { status: err.httpStatus, msg: err.message })
+      throw err
+    }
+    state.logRequest({ time: state.now(), method: req.method, path, fields: loggableFields(fields) })
+
+    const fault = state.takeFault(path)
+    if (fault?.kind === 'drop') return req.socket.destroy()
+    if (fault?.kind === '500') return sendJson(res, 500, { status: 500, msg: '服务器错误' })
+    if (fault?.kind === 'badjson') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      return res.end('<html>oops')
+    }
+    if (fault?.kind === 'delay') await sleep(fault.ms)
+
+    const route = registry.find(req.method, path)
+    if (!route) return sendJson(res, 404, { status: 404, msg: '接口不存在' })
+    if (route.methodNotAllowed) return sendJson(res, 405, { status: 405, msg: '请求方式错误' })
+
+    let envelope
+    try {
+      envelope = await route.handler(fields, requestContext(baseCtx, requestOrigin(req, fallbackOrigin)), req)
+    } catch (err) {
+      // A handler may throw ctx.fail(...) (or ctx.requireUser may) to answer at once.
+      if (err instanceof Reply) envelope = err.envelope
+      else if (err && typeof err === 'object' && !(err instanceof Error) && typeof err.status === 'number') envelope = err
+      else throw err
+    }
+    if (!envelope || typeof envelope !== 'object') throw new Error(`handler of ${path} answered no envelope`)
+    if (!res.destroyed) sendJson(res, 200, envelope)
+  }
+
+  async function handleTestHook(req, res, url) {
+    const fields = await readFields(req, url)
+    const { httpStatus, body } = runTestHook(state, req.method, url.pathname.slice('/__test/'.length), fields)
+    sendJson(res, httpStatus, body)
+  }
+
+  // Stand-in for the object storage: POST /oss/upload {key, token, file} -> {key};
+  // the picture is then served at /oss/<key>. Tokens come from state.issueUploadToken().
+  async function handleObjectStorage(req, res, url) {
+    const path = url.pathname
+    if (req.method === 'POST' && path === '/oss/upload') {
+      const fields = await readFields(req, url)
+      const file = fileField(fields.file)
+      const key = String(fields.key ?? '').replace(/^\/+/, '')
+      if (!state.uploadTokens.has(String(fields.token ?? ''))) return sendJson(res, 401, { error: 'bad upload token' })
+      if (!/^[A-Za-z0-9._-]{1,128}$/.test(key)) return sendJson(res, 400, { error: 'bad key' })
+      if (!file || file.data.length > UPLOAD_LIMIT) return sendJson(res, 400, { error: 'no file or file too large' })
+      const kind = sniffPicture(file.data)
+      if (!kind) return sendJson(res, 400, { error: 'not a picture' })
+      state.putUpload(`oss/${key}`, kind.type, file.data)
+      return sendJson(res, 200, { key })
+    }
+    const upload = req.method === 'GET' || req.method === 'HEAD' ? state.upload(path.slice(1)) : null
+    if (upload) return sendBuffer(req, res, upload.contentType, upload.data, PICTURE_HEADERS)
+    sendText(res, 404, 'Not found')
+  }
+
+  function handleStatic(req, res, url) {
+    const path = url.pathname
+    if (/^\/uploads\//i.test(path)) {
+      const upload = state.upload(path.slice('/uploads/'.length))
+      if (upload) return sendBuffer(req, res, upload.contentType, upload.data, PICTURE_HEADERS)
+      const file = resolveFile(PUBLIC_DIR, path)
+      return file ? sendFile(req, res, file, PICTURE_HEADERS) : sendText(res, 404, 'Not found')
+    }
+    const file = resolveFile(distDir, path === '/' ? '/index.html' : path) ?? resolveFile(PUBLIC_DIR, path)
+    if (file) return sendFile(req, res, file, file.endsWith('.html') ? { 'Cache-Control': 'no-cache' } : {})
+    // A path that names a file which is not there is a 404; any other path is a page of the app.
+    if (/\.[A-Za-z0-9]+$/.test(path.split('/').pop())) return sendText(res, 404, 'Not found')
+    const index = resolveFile(distDir, '/index.html')
+    if (index) return sendFile(req, res, index, { 'Cache-Control': 'no-cache' })
+    sendText(res, 404, 'The app is not built yet: run `npm run build`, then start the server again.')
+  }
+
+  const server = createServer(async (req, res) => {
+    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type')
+    let url
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost')
+    } catch {
+      return sendText(res, 400, 'Bad request')
+    }
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204)
+        return res.end()
+      }
+      if (isApiPath(url.pathname)) return await handleApi(req, res, url)
+      if (url.pathname.startsWith('/__test/')) {
+        if (testHooks) return await handleTestHook(req, res, url)
+        return sendText(res, 404, 'Not found')
+      }
+      if (url.pathname.startsWith('/oss/')) return await handleObjectStorage(req, res, url)
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
+      return handleStatic(req, res, url)
+    } catch (err) {
+      // The error, never the fields: they carry tokens and passwords.
+      if (logErrors) console.error(`demo server: ${req.method} ${url.pathname} failed:`, err)
+      if (!res.headersSent && !res.destroyed) sendJson(res, 500, { status: 500, msg: '服务器错误' })
+      else res.destroy()
+    }
+  })
+
+  await new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen)
+    server.listen(Number(port), host, () => {
+      server.off('error', rejectListen)
+      resolveListen()
+    })
+  })
+  const address = server.address()
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  const url = `http://${shownHost}:${address.port}/`
+  fallbackOrigin = url.slice(0, -1)
+
+  function close() {
+    return new Promise((resolveClose) => {
+      server.close(() => resolveClose())
+      server.closeAllConnections()
+    })
+  }
+
+  return { url, port: address.port, state, close, server }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const host = process.env.HOST || '127.0.0.1'
+  const { url, close } = await startServer({ port: process.env.PORT || 8080, host })
+  console.log(`穗岚优市 demo server: ${url}${host === '0.0.0.0' ? ' (listening on all addresses)' : ''}`)
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => close().then(() => process.exit(0)))
+  }
+}

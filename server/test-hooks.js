@@ -1,0 +1,44 @@
+// /__test/ hooks that let browser and page tests steer the demo server.
+// Each answers the envelope { status, data, msg }.
+
+function ok(data) {
+  return { httpStatus: 200, body: { status: 200, data, msg: 'ok' } }
+}
+
+function refuse(msg, httpStatus = 400) {
+  return { httpStatus, body: { status: httpStatus, msg } }
+}
+
+const HOOKS = {
+  'POST reset': (state) => {
+    state.reset()
+    return ok(null)
+  },
+  'POST fault': (state, fields) => {
+    try {
+      return ok(state.setFault(fields))
+    } catch (err) {
+      return refuse(err.message)
+    }
+  },
+  'POST fault/clear': (state) => {
+    state.clearFaults()
+    return ok(null)
+  },
+  'POST expire-token': (state, fields) => {
+    if (!fields.phone && !fields.token) return refuse('phone or token needed')
+    return ok({ expired: state.expireTokens({ phone: fields.phone, token: fields.token }) })
+  },
+  'GET requests': (state) => ok(state.requests),
+  'POST clock': (state, fields) => {
+    const offset = Number(fields.offsetMs)
+    if (!Number.isFinite(offset)) return refuse('offsetMs must be a number')
+    return ok({ now: state.setClockOffset(offset), offsetMs: offset })
+  },
+}
+
+// name: the path after "/__test/", e.g. "fault/clear".
+export function runTestHook(state, method, name, fields) {
+  const hook = HOOKS[`${method} ${name.toLowerCase().replace(/\/+$/, '')}`]
+  return hook ? hook(state, fields) : refuse('no such test hook', 404)
+}
