@@ -1,5 +1,6 @@
 // The sign-in state: `token` and `vip` in storage, written together at sign-in.
 import { platform } from '@/platform'
+import { buildUrl } from '@/runtime/query'
 
 export const PENDING_ORDER_KEYS = ['orderdata', 'groupOrderdata', 'secOrderdata', 'presaleOrderdata', 'giftOrderdata'] as const
 
@@ -34,4 +35,52 @@ export function signOut(): void {
   storage.set('selectArr', [])
   for (const key of PENDING_ORDER_KEYS) storage.set(key, '')
   storage.set('yinhkanurl', '')
+}
+
+/**
+ * Where a sign-in returns to: the return code `islogon` and the values the
+ * opener passed (`id` kept as `spellid`), each as text or number.
+ */
+export interface SignInReturn {
+  islogon: string | number
+  spellid: string | number
+  isCur: string | number
+  spread_user_id: string | number
+}
+
+/** The defaults of a page opened without a return code. */
+export const NO_RETURN: SignInReturn = { islogon: 0, spellid: 0, isCur: 1, spread_user_id: 0 }
+
+/**
+ * The return values from a sign-in or registration route's query: an absent or
+ * empty key keeps its default, and `id` counts only beside a non-empty `islogon`.
+ */
+export function readSignInReturn(query: Record<string, string | undefined>): SignInReturn {
+  const given = (key: string) => query[key] !== undefined && query[key] !== ''
+  const r = { ...NO_RETURN }
+  if (given('islogon')) {
+    r.islogon = query.islogon!
+    if (given('id')) r.spellid = query.id!
+  }
+  if (given('spread_user_id')) r.spread_user_id = query.spread_user_id!
+  if (given('isCur')) r.isCur = query.isCur!
+  return r
+}
+
+const RETURN_ROUTES: Record<number, (r: SignInReturn) => string> = {
+  2: (r) => buildUrl('/pages/mine/spellDetail', { id: r.spellid, spread_user_id: r.spread_user_id }),
+  3: (r) => buildUrl('/pages/index/detail', { goodsid: r.spellid, spread_user_id: r.spread_user_id }),
+  4: (r) => buildUrl('/pages/index/advanceBuy', { presaleid: r.spellid, spread_user_id: r.spread_user_id }),
+  5: (r) => buildUrl('/pages/index/gorupBuy', { groupid: r.spellid, spread_user_id: r.spread_user_id }),
+  6: (r) => buildUrl('/pages/index/seckillBuy', { seckillid: r.spellid, isCur: r.isCur, spread_user_id: r.spread_user_id }),
+}
+
+/**
+ * The page a return code sends the user back to, opened by push; null for no
+ * code (absent, 0 or unknown), where each caller has its own last step.
+ * The code counts by its number value ("3" and 3 alike).
+ */
+export function signInReturnRoute(r: SignInReturn): string | null {
+  const code = Number(String(r.islogon).trim() || 0)
+  return RETURN_ROUTES[code]?.(r) ?? null
 }
