@@ -10,7 +10,8 @@ export default defineConfig({
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   workers: 1,
-  timeout: 60_000,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 667 },
