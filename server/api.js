@@ -29,12 +29,17 @@ export function createRegistry() {
     entry[method] = handler
     routes.set(key, entry)
   }
+  // Web pages under a path prefix (the bank-card payment page, whose order fields
+  // are path segments): handler(method, path, ctx, req) -> { status, html }.
+  const pages = []
   return {
     api: {
       get: (path, handler) => add('GET', path, handler),
       post: (path, handler) => add('POST', path, handler),
       any: (path, handler) => add('ANY', path, handler),
+      page: (prefix, handler) => pages.push({ key: `${routeKey(prefix)}/`, handler }),
     },
+    findPage: (path) => pages.find((p) => routeKey(path).startsWith(p.key)) ?? null,
     // { handler } | { methodNotAllowed: true } | null
     find(method, path) {
       const entry = routes.get(routeKey(path))

@@ -82,7 +82,13 @@ export async function startServer({
     if (fault?.kind === 'delay') await sleep(fault.ms)
 
     const route = registry.find(req.method, path)
-    if (!route) return sendJson(res, 404, { status: 404, msg: '接口不存在' })
+    if (!route) {
+      const page = registry.findPage(path)
+      if (!page) return sendJson(res, 404, { status: 404, msg: '接口不存在' })
+      const { status = 200, html = '' } = await page.handler(req.method, path, requestContext(baseCtx, requestOrigin(req, fallbackOrigin)), req)
+      res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+      return res.end(html)
+    }
     if (route.methodNotAllowed) return sendJson(res, 405, { status: 405, msg: '请求方式错误' })
 
     let envelope

@@ -6,7 +6,9 @@ const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
 /** Where the stand-in sheet reports a confirmed payment, as a provider would. */
 function notifyUrlOf(orderInfo: unknown): string | null {
-  const text = typeof orderInfo === 'string' ? orderInfo : ''
+  // A record may carry the address inside one of its texts (WeChat Pay's `package`).
+  const text = typeof orderInfo === 'string' ? orderInfo
+    : orderInfo && typeof orderInfo === 'object' ? Object.values(orderInfo).filter((v) => typeof v === 'string').join('&') : ''
   const record = (typeof orderInfo === 'object' && orderInfo) || (() => {
     try {
       return JSON.parse(text) as unknown

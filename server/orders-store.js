@@ -1,0 +1,235 @@
+// The order store: orders in the record shape the order pages read (`orderInfo`
+// with `goods_data`), their payment records, and the steps that move them
+// (placed, paid). Routes that place or pay orders build on these functions; the
+// order pages' routes read the same records.
+//
+// An order is kept in `state.orders` as the wire record plus a few internal
+// fields whose names begin with "_" (never sent). Money inside is cents; the
+// record carries the two-decimal texts the app reads.
+//
+// Payment records (`state.payments`) stand for the provider's side of a WeChat
+// Pay, Alipay or bank-card payment: the payment handed to the app carries a
+// `notify_url` that the browser's stand-in payment sheet (or the bank page) calls
+// once the user confirms, which marks the record and its order paid.
+import { createHash, randomBytes } from 'node:crypto'
+import { formatMoney, toCents } from './money.js'
+import { dateTime } from './time.js'
+
+/** `order_status`. */
+export const ORDER_STATUS = {
+  UNPAID: 1, // 待付款
+  AWAITING_SHIPMENT: 2, // 待发货
+  AWAITING_RECEIPT: 3, // 待确认
+  AWAITING_REVIEW: 4,
+  DONE: 5, // 已完成
+  REFUNDING: 6,
+  REFUNDED: 7,
+  RETURNING: 8,
+  RETURNED: 9,
+}
+
+/** `order_type`: 1 ordinary, 2 group-buy, 3 pre-sale, 4 seckill, 5 privilege, 7 member, 8 gift pack. */
+export const ORDER_TYPES = [1, 2, 3, 4, 5, 7, 8]
+
+/** `payment_type` texts of the app. */
+export const PAYMENT_TYPES = ['WeChat', 'Alipay', 'cloudFlash', 'balance']
+
+/**
+ * How a placement prices the lines of an order kind other than the ordinary
+ * ones (1, 5, 7). A route file of a promotion may add its kind:
+ *   placementKinds.set(4, { price(state, line, fields) { return { unitCents, tailCents } } })
+ * `line` is { goods, sku, num }; a thrown Reply refuses the placement.
+ */
+export const placementKinds = new Map()
+
+function payments(state) {
+  if (!Array.isArray(state.payments)) state.payments = []
+  return state.payments
+}
+
+// "20270101100000" + the id, unique and increasing like the shop's own numbers.
+function newOrdernum(state, id) {
+  const stamp = dateTime(state.now()).replace(/\D/g, '')
+  return `${stamp}${String(id).padStart(4, '0')}`
+}
+
+/**
+ * Places an unpaid order (or a paid one, with `paid`).
+ * - lines: [{ goods, sku, num, unitCents, tailCents?, optionText }]
+ * - address: the address record ({ username, phone, address, detail_address })
+ * - extra: further wire fields (tail window, delivery mode, group-buy ids …)
+ */
+export function createOrder(state, {
+  account, address, lines, orderType = 1, freightCents = 0, couponCents = 0, couponId = 0,
+  buycontent = '', uniqueNumber = '', paymentType = '', totalCents, extra = {},
+}) {
+  const id = state.nextId('orders')
+  const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.num, 0)
+  const total = totalCents ?? Math.max(0, goodsCents + freightCents - couponCents)
+  const order = {
+    id,
+    user_id: account.id,
+    ordernum: newOrdernum(state, id),
+    createtime: dateTime(state.now()),
+    order_status: ORDER_STATUS.UNPAID,
+    order_type: orderType,
+    paytype: 0,
+    is_tail_money: 0,
+    invoice: 0,
+    reason: '',
+    address_name: address?.username ?? '',
+    address_phone: address?.phone ?? '',
+    address: address?.address ?? '',
+    address_detail: address?.detail_address ?? '',
+    freightprice: formatMoney(freightCents),
+    totalprice: formatMoney(total),
+    couprice: formatMoney(couponCents),
+    disordernum: '',
+    buycontent: String(buycontent ?? ''),
+    goods_data: lines.map((l) => ({
+      goods_id: l.goods.id,
+      sku_id: l.sku?.sku_id ?? 0,
+      cover: l.goods.cover,
+      goods_name: l.goods.name,
+      goods_attr_name: l.optionText ?? '',
+      goods_price: formatMoney(l.unitCents),
+      goods_num: l.num,
+      tail_price: formatMoney(l.tailCents ?? 0),
+      totalprice: formatMoney(l.unitCents * l.num),
+    })),
+    ...extra,
+    _unique_number: String(uniqueNumber ?? ''),
+    _payment_type: paymentType,
+    _coupon_id: couponId,
+    _total_cents: total,
+    _paid_time: '',
+  }
+  state.orders.push(order)
+  return order
+}
+
+/** The order record as the API sends it: internal fields dropped, pictures as full addresses. */
+export function orderInfo(order, ctx) {
+  const out = {}
+  for (const [key, value] of Object.entries(order)) if (!key.startsWith('_') && key !== 'user_id') out[key] = value
+  out.goods_data = (order.goods_data ?? []).map((g) => ({ ...g, cover: ctx.pic(g.cover) }))
+  return out
+}
+
+export function ordersOf(state, userId) {
+  return state.listOf('orders', userId)
+}
+
+export function findOrder(state, userId, { id, ordernum } = {}) {
+  return ordersOf(state, userId).find((o) =>
+    (id !== undefined && String(o.id) === String(id)) || (ordernum !== undefined && String(o.ordernum) === String(ordernum)),
+  ) ?? null
+}
+
+/** The order an earlier placement from the same checkout visit made. */
+export function findByUniqueNumber(state, userId, uniqueNumber) {
+  const key = String(uniqueNumber ?? '').trim()
+  if (!key) return null
+  return ordersOf(state, userId).find((o) => o._unique_number === key) ?? null
+}
+
+/** Marks an order paid (in full, or its deposit with stage 'deposit', or its tail with 'tail'). */
+export function markOrderPaid(state, order, { stage = 'full', paymentType = order._payment_type } = {}) {
+  order._payment_type = paymentType
+  order._paid_time = dateTime(state.now())
+  if (stage === 'deposit') {
+    order.paytype = 2
+    return order
+  }
+  if (stage === 'tail') order.is_tail_money = 1
+  order.paytype = 1
+  order.order_status = ORDER_STATUS.AWAITING_SHIPMENT
+  return order
+}
+
+/**
+ * A payment record for an order and what the app hands to the payment sheet:
+ * WeChat Pay's record (its `package` carries the notify address) or Alipay's
+ * signed order text. cloudFlash records are paid by the bank page itself.
+ */
+export function createPayment(state, ctx, { order, paymentType, amountCents, stage = 'full' }) {
+  const record = {
+    id: state.nextId('payments'),
+    user_id: order.user_id,
+    order_id: order.id,
+    ordernum: order.ordernum,
+    payment_type: paymentType,
+    amount_cents: amountCents,
+    stage,
+    status: 'pending',
+    create_time: dateTime(state.now()),
+  }
+  payments(state).push(record)
+  // On the origin the app addressed, which may not be the app's own.
+  const notify = `${ctx?.origin ?? ''}/api/demo/notify?record=${record.id}`
+  const nonce = randomBytes(8).toString('hex')
+  const time = Math.floor(state.now() / 1000)
+  const sign = createHash('md5').update(`${record.id}${nonce}${time}`).digest('hex')
+  let payment = null
+  if (paymentType === 'WeChat') {
+    payment = {
+      appid: 'wxd0000000demo',
+      nonce_str: nonce,
+      package: `Sign=WXPay&notify_url=${encodeURIComponent(notify)}`,
+      partnerid: '1900000109',
+      prepay_id: `wx${time}${record.id}`,
+      time: String(time),
+      sign,
+    }
+  } else if (paymentType === 'Alipay') {
+    const biz = JSON.stringify({ out_trade_no: `${order.ordernum}-${record.id}`, total_amount: formatMoney(amountCents), subject: '穗岚优市订单' })
+    payment = [
+      'app_id=2021000000000000',
+      `biz_content=${encodeURIComponent(biz)}`,
+      'charset=utf-8',
+      'method=alipay.trade.app.pay',
+      `notify_url=${encodeURIComponent(notify)}`,
+      'sign_type=RSA2',
+      `timestamp=${encodeURIComponent(dateTime(state.now()))}`,
+      'version=1.0',
+      `sign=${sign}`,
+    ].join('&')
+  }
+  return { record, payment }
+}
+
+export function findPayment(state, id) {
+  return payments(state).find((p) => String(p.id) === String(id)) ?? null
+}
+
+/**
+ * Steps a route adds to every confirmed payment, after its order is marked paid:
+ * hook(state, record, order). (Paying an existing order binds its coupon and note here.)
+ */
+export const paidHooks = []
+
+/** The provider's report that a payment went through: the record and its order are paid (once). */
+export function confirmPayment(state, record) {
+  if (record.status === 'paid') return findOrderById(state, record.order_id)
+  record.status = 'paid'
+  const order = findOrderById(state, record.order_id)
+  if (order && order.order_status === ORDER_STATUS.UNPAID) {
+    markOrderPaid(state, order, { stage: record.stage, paymentType: record.payment_type })
+    for (const hook of paidHooks) hook(state, record, order)
+  }
+  return order
+}
+
+function findOrderById(state, id) {
+  return state.orders.find((o) => String(o.id) === String(id)) ?? null
+}
+
+/** Cents of an order's total, for payments of an existing order. */
+export function orderTotalCents(order) {
+  return Number.isFinite(order._total_cents) ? order._total_cents : toCents(order.totalprice)
+}
+
+/** The unit price a buyer pays for a SKU: member goods at the member price. */
+export function unitPriceCents(goods, sku) {
+  return toCents(goods.member ? sku.member_price : sku.price)
+}

@@ -1,0 +1,334 @@
+// What the five goods pages share: reading the link (id, promoter, scanned codes),
+// storing the promoter, the three load requests and the record answer (a 400 puts
+// the refusal in the record's place), the gallery's video switch, the detail
+// tabs, the favourite toggle with its reload and the sign-in route with the
+// page's return code. Each page passes what differs as options.
+import { reactive, ref, type Ref } from 'vue'
+import http, { bodyOf, isFailure, isOk, statusOf, textOf, type HttpResult } from '@/api/http'
+import { collGoods, type GoodsInfo, type IdField, type NormGroup } from '@/api/goods'
+import { useDomainName } from '@/api/download'
+import { isWebAddress, platform, type VideoContext } from '@/platform'
+import { onHide, onLoad, onReady, onShow, usePage } from '@/runtime/page'
+import { buildUrl, type PageQuery } from '@/runtime/query'
+import { fullWidthPictures, hideLoading, setStorage, showToast, widthOnlyPictures } from '@/common/util'
+import { getToken, hasToken } from '@/common/session'
+import { SIGN_IN_ROUTE } from '@/composables/useSignInCheck'
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // A malformed escape is taken as it is.
+    return text
+  }
+}
+
+/** The text after a pair's first "=", up to a second one; undefined without "=". */
+function pairValue(pair: string): string | undefined {
+  const parts = pair.split('=')
+  return parts.length > 1 ? parts[1] : undefined
+}
+
+/**
+ * The values of a scanned code's `scene`, decoded once. With one pair the value
+ * runs to a second "=" whatever follows (an "&" included); with more, the text is
+ * split at "&" first.
+ */
+export function sceneValues(scene: string, pairs = 1): (string | undefined)[] {
+  const text = decodeOnce(scene)
+  if (pairs <= 1) return [pairValue(text)]
+  return text.split('&').slice(0, pairs).map(pairValue)
+}
+
+/**
+ * The values of the query of a scanned URL `q`, decoded once: the text after its
+ * first "?" (up to a second one), split at "&". Null when the URL has no "?".
+ */
+export function qValues(q: string): (string | undefined)[] | null {
+  const parts = decodeOnce(q).split('?')
+  if (parts.length < 2) return null
+  return (parts[1] ?? '').split('&').map(pairValue)
+}
+
+/** What the page takes from its link. */
+export interface GoodsLink {
+  /** The page's id as the link gave it (a text), 0 without one. */
+  id: IdField
+  /** The promoter id: a non-empty text ("0" included), or the number 0 for none. */
+  spread_user_id: IdField
+  member: string
+  tequan: string
+  /** Values of further keys the page named (the seckill page's `isCur`). */
+  extra: Record<string, string>
+}
+
+export interface LinkRule {
+  /** The query key of the id: `goodsid`, `groupid`, `seckillid`, `presaleid`. */
+  idKey: string
+  /** Reads the purchase flags `member` and `tequan` (ordinary page). */
+  purchaseFlags?: boolean
+  /** Names of the `scene` pairs' values in order; ['id'] when absent. */
+  scene?: string[]
+  /** Names of the `q` pairs' values in order; ['id', 'spread_user_id'] when absent. */
+  q?: string[]
+  /** Further query keys kept as they are (`isCur`). */
+  keys?: string[]
+}
+
+/** Reads a goods page's query in the order of the link rule, a later step overriding an earlier one. */
+export function decodeGoodsLink(query: PageQuery, rule: LinkRule): GoodsLink {
+  const link: GoodsLink = { id: 0, spread_user_id: 0, member: '', tequan: '', extra: {} }
+  const put = (name: string, value: string | undefined, emptyClears = false) => {
+    if (value === undefined) {
+      if (emptyClears && name === 'spread_user_id') link.spread_user_id = 0
+      return
+    }
+    if (name === 'id') link.id = value
+    else if (name === 'spread_user_id') link.spread_user_id = value === '' ? 0 : value
+    else link.extra[name] = value
+  }
+  if (rule.purchaseFlags) {
+    if (query.member === 'member') link.member = 'member'
+    if (query.tequan === 'tequan') link.tequan = 'tequan'
+  }
+  for (const key of rule.keys ?? []) if (query[key] !== undefined) link.extra[key] = query[key]!
+  if (query[rule.idKey] !== undefined) link.id = query[rule.idKey]!
+  if (query.spread_user_id) link.spread_user_id = query.spread_user_id
+  if (query.scene !== undefined) {
+    const names = rule.scene ?? ['id']
+    sceneValues(query.scene, names.length).forEach((v, i) => put(names[i]!, v))
+  }
+  if (query.q !== undefined) {
+    const values = qValues(query.q)
+    if (values) {
+      const names = rule.q ?? ['id', 'spread_user_id']
+      // The promoter pair replaces the link's own promoter, a missing one included.
+      names.forEach((name, i) => put(name, values[i], true))
+    }
+  }
+  return link
+}
+
+/** A promoter id counts as held when the link gave a non-empty text ("0" too). */
+export function promoterHeld(id: IdField): boolean {
+  return typeof id === 'string' && id !== ''
+}
+
+/** The price filter `standard`: "0.00" gives nothing, any other value "￥" + value. */
+export function standard(value: unknown): string {
+  if (value === '0.00') return ''
+  return `￥${value === undefined || value === null ? '' : String(value)}`
+}
+
+/** The share copies of the record (sharing and the poster read them). */
+export interface ShareCopies {
+  goodsName: string
+  coverImg: string
+  codeImg: string
+  prices: string | number
+  memberPrices: string | number
+  /** The promotion pages' offer price. */
+  actPrice: string | number
+}
+
+export interface GoodsPageOptions {
+  link: LinkRule
+  /** Return code `islogon` of the sign-in route (3 ordinary, 4 pre-sale, 5 group-buy, 6 seckill). */
+  islogon: number
+  /** Keys of the sign-in route between the id and the promoter (the seckill page's `isCur`). */
+  loginKeys?: () => Record<string, IdField>
+  /** Tab captions of the detail tabs. */
+  items: string[]
+  /** The record request for the page's id. */
+  fetchRecord: (id: IdField) => Promise<HttpResult>
+  /** The record in a 200 answer's `data`; `data.goods` when absent. */
+  recordOf?: (data: any) => GoodsInfo | null | undefined
+  /** Runs after a 200 record answer was applied (comments, offer fields, the popup's price). */
+  onRecord?: (record: GoodsInfo, data: any) => void
+  /** The rich-text fix-up of `details`: full-width pictures, or width only (gift pack). */
+  details?: 'full' | 'width'
+  /** When the record is asked for: on load (and after a favourite tap), or on every show. */
+  loadOn?: 'load' | 'show'
+  /** Favourite kind `collecttype`; no favourite toggle when absent. */
+  collecttype?: number
+  /** `activity_id` of the favourite request (the promotion pages' offer id). */
+  activityId?: () => IdField
+  /** Signed out, the favourite sends nothing and this runs instead (the ordinary page's prompt). */
+  favouriteSignedOut?: () => void
+  /** The answer's text after a favourite tap: the success toast, or a plain toast. */
+  favouriteToast?: 'success' | 'plain'
+  /** Runs when the page is hidden (the quick-buy popup closes on some pages). */
+  closeOnHide?: () => void
+}
+
+let videoSeq = 0
+
+/** The goods-page skeleton: state and handlers a goods page binds to its template. */
+export function useGoodsPage(options: GoodsPageOptions) {
+  const page = usePage()
+
+  /** The record, or the refusal envelope after a 400. */
+  const goods = ref<GoodsInfo>({}) as Ref<GoodsInfo>
+  /** False after a 400: the page shows only `goods.msg`. */
+  const goodsStatus = ref(true)
+  const chooseNorms = ref<NormGroup[]>([])
+  /** The page's id as the link gave it. */
+  const goodsId = ref<IdField>(0)
+  const spread_user_id = ref<IdField>(0)
+  const member = ref('')
+  const tequan = ref('')
+  /** Values of the further link keys (`isCur`). */
+  const linkExtra = ref<Record<string, string>>({})
+  /** The signed-in user's own id, for share links; 0 until known. */
+  const userId = ref<IdField>(0)
+  const collecttype = options.collecttype ?? 0
+  const items = ref<string[]>([...options.items])
+  const current = ref(0)
+  /** True while the video slide shows in the carousel's place. */
+  const autoplay = ref(false)
+  const share = reactive<ShareCopies>({ goodsName: '', coverImg: '', codeImg: '', prices: 0, memberPrices: 0, actPrice: 0 })
+  // Unique per page, so that two goods pages on the stack never play each other's video.
+  const videoId = `myVideo-${++videoSeq}`
+  let videoContext: VideoContext | null = null
+  let recordSeq = 0
+
+  function recordPath(data: any): GoodsInfo | null {
+    const r = options.recordOf ? options.recordOf(data) : data && typeof data === 'object' ? data.goods : null
+    return r && typeof r === 'object' && !Array.isArray(r) ? r : null
+  }
+
+  /** The record request and its answer (skeleton item Record answer). A newer request's answer wins. */
+  async function getInfo(): Promise<void> {
+    const mine = ++recordSeq
+    const res = await page.guard(options.fetchRecord(goodsId.value))
+    if (mine !== recordSeq || isFailure(res)) return
+    const status = statusOf(res)
+    if (status === 200) {
+      const data: unknown = bodyOf(res).data
+      const record = recordPath(data)
+      if (record) {
+        const fixed = { ...record }
+        if (typeof fixed.details !== 'string') fixed.details = ''
+        else if (fixed.details) fixed.details = options.details === 'width' ? widthOnlyPictures(fixed.details) : fullWidthPictures(fixed.details)
+        goods.value = fixed
+        if ('choose_norms' in record) chooseNorms.value = Array.isArray(record.choose_norms) ? record.choose_norms : []
+        goodsStatus.value = true
+        share.prices = record.price ?? ''
+        share.memberPrices = record.member_price ?? ''
+        share.goodsName = record.goods_name ?? ''
+        share.coverImg = record.cover ?? ''
+        share.codeImg = record.qr_code ?? ''
+        options.onRecord?.(fixed, data)
+      }
+      hideLoading()
+    } else if (status === 400) {
+      goods.value = { ...bodyOf(res) } as GoodsInfo
+      goodsStatus.value = false
+      hideLoading()
+    }
+  }
+
+  async function getUserId(): Promise<void> {
+    const res = await page.guard(http('/api/User/get_userinfo', 'post', { token: getToken() }))
+    if (!isOk(res)) return
+    const id = (bodyOf(res).data as { id?: IdField } | undefined)?.id
+    if (id !== undefined && id !== null) userId.value = id
+  }
+
+  onLoad((query) => {
+    const link = decodeGoodsLink(query, options.link)
+    member.value = link.member
+    tequan.value = link.tequan
+    goodsId.value = link.id
+    spread_user_id.value = link.spread_user_id
+    linkExtra.value = link.extra
+    // Every open writes it, so a link without a promoter clears an earlier one.
+    setStorage('spread_user_id', promoterHeld(link.spread_user_id) ? link.spread_user_id : 0)
+    if ((options.loadOn ?? 'load') === 'load') void getInfo()
+  })
+  const domain_name = useDomainName()
+  onLoad(() => { void getUserId() })
+  if (options.loadOn === 'show') onShow(() => { void getInfo() })
+  onReady(() => { videoContext = platform().video.context(videoId) })
+  if (options.closeOnHide) onHide(options.closeOnHide)
+
+  /** The page's sign-in route: with its return code, id and promoter when a promoter id is held. */
+  function loginRoute(): string {
+    if (!promoterHeld(spread_user_id.value)) return SIGN_IN_ROUTE
+    return buildUrl(SIGN_IN_ROUTE, {
+      islogon: options.islogon,
+      id: goodsId.value,
+      ...(options.loginKeys?.() ?? {}),
+      spread_user_id: spread_user_id.value,
+    })
+  }
+
+  /** The record's video when it is a web address, else ''. */
+  function videoUrl(): string {
+    const v = goods.value?.video
+    return isWebAddress(v) ? v : ''
+  }
+
+  /** `BoFang`: a tap on a slide or the play badge shows the video slide and plays it. */
+  function BoFang(): void {
+    if (autoplay.value || !videoUrl()) return
+    autoplay.value = true
+    videoContext?.play()
+  }
+
+  /** `ZhanTing`: the video paused or ended; the carousel comes back. */
+  function ZhanTing(): void {
+    if (autoplay.value) autoplay.value = false
+  }
+
+  /** `onClickItem`: the tab strip's tap. */
+  function onClickItem(index: number): void {
+    if (index !== current.value) current.value = index
+  }
+
+  /** `joinColl`: the favourite toggle; the record is asked for again 50 ms after sending. */
+  async function joinColl(): Promise<void> {
+    if (!collecttype) return
+    if (options.favouriteSignedOut && !hasToken()) {
+      options.favouriteSignedOut()
+      return
+    }
+    const sent = page.guard(collGoods({ goodsId: goodsId.value, type: collecttype, activityId: options.activityId?.() }))
+    page.setTimeout(() => { void getInfo() }, 50)
+    const res = await sent
+    if (isFailure(res)) return
+    const text = textOf(res, 'msg')
+    if (!text) return
+    if (!isOk(res)) showToast(text)
+    else platform().feedback.toast({ title: text, icon: options.favouriteToast === 'plain' ? 'none' : 'success' })
+  }
+
+  return {
+    goods,
+    goodsStatus,
+    chooseNorms,
+    goodsId,
+    spread_user_id,
+    member,
+    tequan,
+    linkExtra,
+    userId,
+    domain_name,
+    collecttype,
+    items,
+    current,
+    autoplay,
+    share,
+    videoId,
+    getInfo,
+    loginRoute,
+    videoUrl,
+    BoFang,
+    ZhanTing,
+    onClickItem,
+    joinColl,
+  }
+}
+
+/** What `useGoodsPage` returns. */
+export type GoodsPage = ReturnType<typeof useGoodsPage>
