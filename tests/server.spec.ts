@@ -199,6 +199,7 @@ describe('sign-in and the user record', () => {
   it('counts the orders of each state for the member-tab badges', async () => {
     const token = await signIn(PHONES.ordinary)
     const states = [1, 1, 2, 3, 3, 3, 4, 5, 6, 8]
+    server.state.orders.length = 0
     server.state.orders.push(...states.map((order_status, i) => ({ id: i + 1, user_id: 10001, order_status })))
     server.state.orders.push({ id: 99, user_id: 10002, order_status: 1 })
     const user = (await post('/api/User/get_userinfo', { token })).data

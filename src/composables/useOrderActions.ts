@@ -1,0 +1,284 @@
+// The order record as the order pages read it, what an order card offers in each
+// state, and the actions behind the card's buttons (cancel, shipping reminder,
+// receipt, after-sales, invoice, the order's own page).
+import { ref } from 'vue'
+import http, { bodyOf, isFailure, isOk, textOf, type HttpResult } from '@/api/http'
+import { platform } from '@/platform'
+import { usePage } from '@/runtime/page'
+import { buildUrl } from '@/runtime/query'
+import { usePopup } from '@/components/AppPopup'
+import { showToast } from '@/common/util'
+import { getToken } from '@/common/session'
+
+type Num = number | string
+
+/** A goods line `goods_data` of an order. */
+export interface OrderGoodsLine {
+  goods_id?: Num
+  cover?: string
+  goods_name?: string
+  goods_num?: Num
+  goods_attr_name?: string
+  /** Unit price; for a pre-sale order the deposit per unit. */
+  goods_price?: Num
+  /** Tail per unit of a pre-sale goods. */
+  tail_price?: Num
+  /** The line's total. */
+  totalprice?: Num
+}
+
+/** The order record `orderInfo`; the order list's entries are records of the same kind. */
+export interface OrderInfo {
+  id?: Num
+  ordernum?: string
+  createtime?: string
+  /** 1 awaiting payment … 9 returned. */
+  order_status?: Num
+  /** 1 ordinary, 2 group-buy, 3 pre-sale, 4 seckill, 5 privilege, 7 member, 8 gift pack. */
+  order_type?: Num
+  /** 2: the deposit of a pre-sale order is paid and its tail is due. */
+  paytype?: Num
+  /** 0 while the tail of a pre-sale order is unpaid. */
+  is_tail_money?: Num
+  /** The number 0 while no invoice has been applied for. */
+  invoice?: Num
+  reason?: string
+  address_name?: string
+  address_phone?: string
+  address?: string
+  address_detail?: string
+  freightprice?: Num
+  totalprice?: Num
+  couprice?: Num
+  disordernum?: string
+  /** The buyer's note; shown as text, never as HTML. */
+  buycontent?: string
+  tail_starttime?: string
+  tail_endtime?: string
+  delivery_type?: Num
+  delivery_time?: string
+  delivery_day?: Num
+  goods_data?: OrderGoodsLine[]
+}
+
+/** An after-sales request `serviceInfo` as its list card reads it. */
+export interface ServiceEntry {
+  id?: Num
+  create_time?: string
+  /** 1 applied … 5 refund failed. */
+  status?: Num
+  /** The merchant's answer: 0 waiting, 1 agreed, -1 refused. */
+  store_manner?: Num
+  cover?: string
+  goods_name?: string
+  goods_price?: Num
+  goods_num?: Num
+  goods_attr_name?: string
+  freightprice?: Num
+  totalprice?: Num
+}
+
+/** A field that may come as number or digit text, as a number (NaN when absent or empty). */
+export function num(value: unknown): number {
+  return value === null || value === undefined || String(value).trim() === '' ? NaN : Number(value)
+}
+
+/** The goods lines of an order, whatever the answer held. */
+export function goodsLines(order: OrderInfo | null | undefined): OrderGoodsLine[] {
+  const lines = order?.goods_data
+  return Array.isArray(lines) ? lines.filter((l): l is OrderGoodsLine => Boolean(l) && typeof l === 'object') : []
+}
+
+const STATE_LABELS: Record<number, string> = {
+  1: '待付款', 2: '待发货', 3: '待确认', 5: '已完成', 6: '退款中', 7: '已退款', 8: '退货中', 9: '已退货',
+}
+
+/** The card's label of an order state; '' for state 4 and unknown ones. */
+export function orderLabel(order: OrderInfo): string {
+  return STATE_LABELS[num(order.order_status)] ?? ''
+}
+
+/** The badge of the order kind on each goods line. */
+export function kindBadge(order: OrderInfo): string {
+  switch (num(order.order_type)) {
+    case 2: return '拼团'
+    case 3: return '预售'
+    case 4: return '秒杀'
+    default: return ''
+  }
+}
+
+/** A pre-sale order whose deposit is paid and whose tail is not. */
+export function isTailDue(order: OrderInfo): boolean {
+  return num(order.paytype) === 2 && num(order.order_type) === 3 && num(order.is_tail_money) === 0
+}
+
+export interface OrderButtons {
+  pay: boolean
+  remind: boolean
+  confirm: boolean
+  tail: boolean
+  cancel: boolean
+  detail: boolean
+  invoice: boolean
+  /** "申请发票" is highlighted only while no invoice was applied for. */
+  invoiceOpen: boolean
+  /** "售后" on every goods line. */
+  sale: boolean
+}
+
+/** What an order card offers, by the order's state and the list's current tab. */
+export function orderButtons(order: OrderInfo, tab: number): OrderButtons {
+  const state = num(order.order_status)
+  return {
+    pay: state === 1 && num(order.paytype) !== 2,
+    remind: state === 2,
+    confirm: state === 3,
+    tail: tab === 2 && isTailDue(order),
+    cancel: state === 1,
+    detail: state === 1 || state === 2 || state === 3,
+    invoice: state === 4,
+    invoiceOpen: order.invoice === 0,
+    sale: state === 2 || state === 3,
+  }
+}
+
+/** The page that the card's detail routing opens for the order's state; null for none. */
+export function detailRoute(order: OrderInfo): string | null {
+  switch (num(order.order_status)) {
+    case 1: return buildUrl('/pages/mine/order-daifuk', { id: order.id ?? '' })
+    case 2: return buildUrl('/pages/mine/order-daifahuo', { id: order.id ?? '' })
+    case 3: return buildUrl('/pages/mine/order-daishouh', { id: order.id ?? '' })
+    case 4: return buildUrl('/pages/mine/order-pingjia', { ordernum: order.ordernum ?? '', good_id: '' })
+    default: return null
+  }
+}
+
+const SERVICE_ANSWERS: Record<number, string> = { 0: '等待商家的回复', 1: '商家同意售后', [-1]: '商家不同意售后' }
+const SERVICE_STATES: Record<number, string> = { 1: '申请中', 2: '退款中', 3: '已退款', 4: '退款成功', 5: '退款失败' }
+
+/** The merchant's answer of an after-sales request; '' for other values. */
+export function serviceAnswer(entry: ServiceEntry): string {
+  return SERVICE_ANSWERS[num(entry.store_manner)] ?? ''
+}
+
+/** The caption of the after-sales card's button; '' for none. */
+export function serviceState(entry: ServiceEntry): string {
+  return SERVICE_STATES[num(entry.status)] ?? ''
+}
+
+/** `orderInfo`: the order with its goods lines. */
+export function fetchOrderInfo(orderId: Num): Promise<HttpResult<OrderInfo>> {
+  return http<OrderInfo>('/api/Order/orderInfo', 'post', { order_id: orderId, token: getToken() })
+}
+
+/** The receipt-confirmation dialog of the order list. */
+export const RECEIPT_DIALOG = 'AppPopupshow'
+
+export interface OrderActionOptions {
+  /** Loads a tab's first page again (after a cancellation or a confirmed receipt). */
+  reload: (tab: number) => void
+}
+
+/** The card actions of the order list. Call in the page's setup. */
+export function useOrderActions(options: OrderActionOptions) {
+  const page = usePage()
+  const popup = usePopup()
+  /** The order whose receipt waits for the dialog's "确认". */
+  const receiptOrder = ref<OrderInfo | null>(null)
+  let confirming = false
+
+  function open(route: string | null): void {
+    if (route) void page.nav.navigateTo(route)
+  }
+
+  /** `jumporderdetail`: "去付款", "支付尾款" and "查看详情". */
+  function jumporderdetail(order: OrderInfo): void {
+    open(detailRoute(order))
+  }
+
+  /** `calceOrder`: asks, then cancels; a success shows the unpaid tab whatever tab was current. */
+  async function calceOrder(order: OrderInfo): Promise<void> {
+    const answer = await page.guard(platform().feedback.modal({ title: '提示', content: '是否取消订单?' }))
+    if (!answer.confirm) return
+    const res = await page.guard(http('/api/Order/delOrder', 'post', { token: getToken(), order_id: order.id ?? '' }))
+    if (isFailure(res)) return
+    if (isOk(res)) {
+      showToast('删除成功!')
+      options.reload(2)
+    } else {
+      showToast(textOf(res, 'msg'))
+    }
+  }
+
+  function deliverGoodsStatus(order: OrderInfo, type: 1 | 2): Promise<HttpResult> {
+    return page.guard(http('/api/user/deliverGoodsStatus', 'post', { type, token: getToken(), ordernum: order.ordernum ?? '' }))
+  }
+
+  /** `tiSureorder` type 1: the shipping reminder; only a 200 says anything. */
+  async function remindShipment(order: OrderInfo): Promise<void> {
+    const res = await deliverGoodsStatus(order, 1)
+    if (bodyOf(res).status === 200) showToast('提醒成功')
+  }
+
+  /** "确认收货": keeps the order and asks in the dialog. */
+  function askReceipt(order: OrderInfo): void {
+    receiptOrder.value = order
+    popup.show(RECEIPT_DIALOG)
+  }
+
+  function cancelReceipt(): void {
+    popup.hide(RECEIPT_DIALOG)
+  }
+
+  /**
+   * The dialog's "确认" (`iosDeliver` on iOS, `tiSureorder` type 2 elsewhere).
+   * Only a 200 says the receipt is confirmed; any other answer shows its text.
+   */
+  async function confirmReceipt(): Promise<void> {
+    const order = receiptOrder.value
+    popup.hide(RECEIPT_DIALOG)
+    if (!order || confirming) return
+    confirming = true
+    try {
+      const res = await deliverGoodsStatus(order, 2)
+      if (isFailure(res)) return
+      if (bodyOf(res).status !== 200) {
+        showToast(textOf(res, 'msg') || String(bodyOf(res).status ?? ''))
+        return
+      }
+      if (platform().system.platform === 'ios') {
+        platform().feedback.toast({ title: '修改成功！', icon: 'success', duration: 2000 })
+        options.reload(4)
+      } else {
+        showToast('确认收货')
+        page.setTimeout(() => options.reload(4), 1000)
+      }
+    } finally {
+      confirming = false
+    }
+  }
+
+  /** `tosale`: after-sales on one goods line of a shipped or awaited order. */
+  function tosale(order: OrderInfo, line: OrderGoodsLine): void {
+    const state = num(order.order_status)
+    if (state !== 2 && state !== 3) return
+    open(buildUrl('/pages/mine/applysale', { orderid: order.id ?? '', good_id: line.goods_id ?? '' }))
+  }
+
+  /** "申请发票": the form while none was applied for, else the server's reason. */
+  function invoice(order: OrderInfo): void {
+    if (order.invoice === 0) {
+      open(buildUrl('/pages/mine/openforinvoice', { ordernum: order.ordernum ?? '' }))
+      return
+    }
+    void platform().feedback.modal({ title: '提示', content: String(order.reason ?? '') })
+  }
+
+  /** `jumpSale`: an after-sales request's page. */
+  function jumpSale(entry: ServiceEntry): void {
+    open(buildUrl('/pages/mine/order-aftersale', { service_id: entry.id ?? '' }))
+  }
+
+  return { receiptOrder, jumporderdetail, calceOrder, remindShipment, askReceipt, cancelReceipt, confirmReceipt, tosale, invoice, jumpSale }
+}
