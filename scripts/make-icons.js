@@ -1,4 +1,5 @@
-// Draws the four tab icons (plain and selected) as small PNG files in src/static/.
+// Draws the four tab icons (plain and selected) into src/static/, and the small
+// shop pictures the demo picture server serves under /uploads/.
 import { deflateSync } from 'node:zlib'
 import { writeFileSync, mkdirSync } from 'node:fs'
 
@@ -38,4 +39,34 @@ for (const [name, inside] of Object.entries(shapes)) {
     }
     writeFileSync(`src/static/${name}${suffix}.png`, png(px))
   }
+}
+
+// Pictures of the shop's picture server that pages name by file (App.imag + name).
+const ring = (cx, cy, r, w) => (x, y) => { const d = Math.hypot(x - cx, y - cy); return d <= r && d >= r - w }
+const box = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
+const frame = (x0, y0, x1, y1, w) => (x, y) => box(x0, y0, x1, y1)(x, y) && !box(x0 + w, y0 + w, x1 - w, y1 - w)(x, y)
+const any = (...fs) => (x, y) => fs.some((f) => f(x, y))
+const line = (x0, y0, x1, y1, w) => (x, y) => {
+  const dx = x1 - x0, dy = y1 - y0, t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2
+}
+const shop = {
+  'xinfeng-white': [[255, 255, 255], any(frame(6, 12, 42, 36, 3), line(7, 13, 24, 26, 3), line(41, 13, 24, 26, 3))],
+  dafuk2: [[0xfb, 0x41, 0x42], any(frame(6, 12, 42, 38, 3), box(6, 18, 42, 21), box(30, 26, 38, 30))],
+  daifah2: [[0xfb, 0x41, 0x42], any(frame(8, 10, 40, 40, 3), line(8, 20, 40, 20, 3), line(24, 10, 24, 20, 3))],
+  daishouh2: [[0xfb, 0x41, 0x42], any(frame(4, 14, 30, 34, 3), frame(30, 20, 44, 34, 3), ring(13, 37, 5, 3), ring(36, 37, 5, 3))],
+  daipj2: [[0xfb, 0x41, 0x42], any(ring(24, 24, 18, 3), line(15, 24, 22, 31, 3), line(22, 31, 34, 17, 3))],
+  renminbi2: [[0xfb, 0x41, 0x42], any(ring(24, 24, 18, 3), line(17, 14, 24, 23, 3), line(31, 14, 24, 23, 3), line(24, 23, 24, 35, 3), line(18, 25, 30, 25, 2), line(18, 30, 30, 30, 2))],
+  'vip-logo2': [[0xf5, 0xb0, 0x2e], any(line(6, 14, 14, 34, 4), line(14, 34, 22, 14, 4), line(28, 14, 28, 34, 4), frame(33, 14, 44, 25, 3), line(34, 24, 34, 34, 4))],
+  'member-man': [[0xf5, 0xb0, 0x2e], any(ring(24, 16, 9, 9), box(10, 28, 38, 42))],
+  'empty-car': [[0xcc, 0xcc, 0xcc], shapes.shopcar],
+  'empty-address': [[0xcc, 0xcc, 0xcc], any(ring(24, 18, 12, 4), line(15, 26, 24, 42, 4), line(33, 26, 24, 42, 4))],
+}
+mkdirSync('server/public/uploads', { recursive: true })
+for (const [name, [[r, g, b], inside]] of Object.entries(shop)) {
+  const px = Buffer.alloc(SIZE * SIZE * 4)
+  for (let y = 0; y < SIZE; y++) for (let x = 0; x < SIZE; x++) {
+    if (inside(x, y)) { const i = (y * SIZE + x) * 4; px[i] = r; px[i + 1] = g; px[i + 2] = b; px[i + 3] = 255 }
+  }
+  writeFileSync(`server/public/uploads/${name}.png`, png(px))
 }
