@@ -22,10 +22,24 @@ function notifyUrlOf(orderInfo: unknown): string | null {
   return m?.[1] ? decodeURIComponent(m[1]) : null
 }
 
+// A phone's payment sheet lies above the app, so the loading mask a checkout
+// raises under it ("请稍候...", which stops taps on the whole page) leaves the
+// sheet usable. The stand-in lives in the page, so it is let through the mask.
+const THROUGH_MASK = '.van-toast--unclickable .van-dialog.pay-sheet, .van-toast--unclickable .van-dialog.pay-sheet * { pointer-events: auto; }'
+
+function letSheetThroughMask(): void {
+  if (document.getElementById('pay-sheet-through-mask')) return
+  const style = document.createElement('style')
+  style.id = 'pay-sheet-through-mask'
+  style.textContent = THROUGH_MASK
+  document.head.appendChild(style)
+}
+
 // No payment service runs in a browser: the user confirms or cancels a stand-in sheet.
 export function createPaymentSheet(): PaymentSheet {
   return {
     async requestPayment({ provider, orderInfo, amountText }) {
+      letSheetThroughMask()
       try {
         await showConfirmDialog({
           title: PROVIDER_NAMES[provider],

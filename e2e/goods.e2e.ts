@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test'
+import { recordApi, resetServer, topPage } from './helpers'
+
+// The goods page opened from a shared link as a signed-in user: the promoter is
+// kept, options set price and stock, adding to the cart and buying at once; and a
+// description built to smuggle scripts in shows its text and runs nothing.
+
+const PHONE = '13800000002'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+/** Signs in through the API and puts the token into the fresh profile before the app starts. */
+async function signedIn(page: Page): Promise<string> {
+  const res = await page.request.post('/api/Login/pwd_login', { form: { phone: PHONE, password: 'abc123456' } })
+  const body = await res.json()
+  expect(body.status).toBe(200)
+  const token = String(body.data.token)
+  await page.addInitScript((t) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('looktype', '1')
+  }, token)
+  return token
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+
+test('a goods link with a promoter: options, add to cart, buy at once to the checkout', async ({ page }) => {
+  const token = await signedIn(page)
+  const api = recordApi(page)
+  const goods = topPage(page)
+  const popup = goods.locator('[data-popup="AppPopup2"]')
+  const price = popup.locator('.quick-buy__price')
+  const stock = popup.locator('.quick-buy__stock')
+
+  await test.step('open the link: the goods shows and the promoter is stored', async () => {
+    await page.goto('/#/pages/index/detail?goodsid=1&spread_user_id=7')
+    await expect(goods.locator('.detail__name')).toHaveText('海南贵妃芒')
+    await expect(goods.locator('.detail__member-price')).toHaveText('￥35.90')
+    await expect(goods.locator('.detail__list-price')).toHaveText('￥39.90')
+    await expect.poll(() => stored(page, 'spread_user_id')).toBe('7')
+    await expect(goods.locator('.detail__pane--details .rich-text img').first()).toBeVisible()
+    // A phone's width: nothing runs off the side.
+    expect(page.viewportSize()?.width).toBe(375)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+    await page.screenshot({ path: 'test-results/goods-page.png' })
+  })
+
+  await test.step('"加入购物车" opens the popup on the first value of each group', async () => {
+    await goods.getByRole('button', { name: '加入购物车', exact: true }).click()
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('.quick-buy__group')).toHaveCount(2)
+    await expect(popup.locator('.quick-buy__chip--on')).toHaveText(['2.5kg装', '中果'])
+    await expect(price).toHaveText('￥39.9')
+    await expect(stock).toHaveText('库存19件')
+  })
+
+  await test.step('choosing values shows their price and stock', async () => {
+    await popup.locator('[data-norm="122"]').click()
+    await expect(popup.locator('.quick-buy__chip--on')).toHaveText(['2.5kg装', '大果'])
+    await expect(price).toHaveText('￥47.9')
+    await expect(stock).toHaveText('库存32件')
+    await popup.locator('[data-norm="112"]').click()
+    await expect(price).toHaveText('￥77.9')
+    await expect(stock).toHaveText('库存0件')
+    // Sold out: "确定" sends nothing and says so.
+    const adds = api.filter((r) => /addUserCar$/i.test(r.path)).length
+    await popup.locator('.quick-buy__confirm').click()
+    await expect(page.locator('.van-toast')).toContainText('未选择规格或库存不足')
+    expect(api.filter((r) => /addUserCar$/i.test(r.path)).length).toBe(adds)
+    await popup.locator('[data-norm="121"]').click()
+    await expect(popup.locator('.quick-buy__chip--on')).toHaveText(['5kg装', '中果'])
+    await expect(price).toHaveText('￥69.9')
+    await expect(stock).toHaveText('库存45件')
+  })
+
+  await test.step('two pieces go into the cart', async () => {
+    await popup.getByRole('button', { name: '+', exact: true }).click()
+    await expect(popup.locator('.quick-buy__num')).toHaveText('2')
+    await expect(price).toHaveText('￥139.80')
+    await popup.locator('.quick-buy__confirm').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '加入购物车成功' })).toBeVisible()
+    await expect(popup).toBeHidden()
+    const add = api.find((r) => /\/api\/Car\/addUserCar$/i.test(r.path))
+    expect(add?.fields).toMatchObject({ token, goods_id: '1', sku_id: '1003', num: '2' })
+    const cart = await (await page.request.post('/api/Car/userCarList', { form: { token, page: '1' } })).json()
+    expect(cart.data.userCarList.data).toEqual([expect.objectContaining({ goods_id: 1, num: 2, sku_name: expect.stringContaining('5kg装') })])
+  })
+
+  await test.step('"立即购买" with another choice leads to the checkout with the pending order', async () => {
+    await goods.getByRole('button', { name: '立即购买', exact: true }).click()
+    await expect(popup).toBeVisible()
+    await expect(popup.locator('.quick-buy__chip--on')).toHaveText(['2.5kg装', '中果'])
+    await popup.locator('[data-norm="122"]').click()
+    await expect(stock).toHaveText('库存32件')
+    await popup.getByRole('button', { name: '+', exact: true }).click()
+    await popup.getByRole('button', { name: '+', exact: true }).click()
+    await expect(popup.locator('.quick-buy__num')).toHaveText('3')
+    await expect(price).toHaveText('￥143.70')
+    await popup.locator('.quick-buy__confirm').click()
+    await expect(page).toHaveURL(/#\/pages\/index\/pay\/pay(\?|$)/)
+    await expect.poll(() => stored(page, 'orderdata')).toEqual({
+      token, type: 1, car_type: 0, goods_id: '1', attr_id: 1002, number: 3,
+    })
+    const checkout = topPage(page)
+    await expect(checkout.locator('.checkout-line')).toHaveCount(1)
+    await expect(checkout.locator('.checkout-line__name')).toHaveText('海南贵妃芒')
+    await expect(checkout.locator('.checkout-line__option')).toHaveText('2.5kg装 大果')
+    await expect(checkout.locator('.checkout-line__count')).toHaveText('x3')
+    // The promoter goes on with the pending order: it is still stored for the placement.
+    expect(await stored(page, 'spread_user_id')).toBe('7')
+  })
+})
+
+test('a description built to run scripts shows its text and runs nothing', async ({ page }) => {
+  await signedIn(page)
+  await page.goto('/#/pages/index/detail?goodsid=22')
+  const details = topPage(page).locator('.detail__pane--details .rich-text')
+  await expect(topPage(page).locator('.detail__name')).toHaveText('手工鸡蛋挂面')
+  await expect(details).toContainText('手工鸡蛋挂面，鸡蛋和面 久煮不糊。')
+  await expect(details).toContainText('点击查看煮面小贴士')
+  await expect(details).toContainText('更多')
+  await expect(details.locator('img')).toHaveCount(3)
+  // Taps on what would have carried handlers.
+  await details.getByText('点击查看煮面小贴士').click()
+  await details.getByText('更多', { exact: true }).click()
+
+  const found = await details.evaluate((root) => ({
+    scripts: root.querySelectorAll('script').length,
+    frames: root.querySelectorAll('iframe, frame, object, embed').length,
+    handlers: [...root.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.toLowerCase().startsWith('on'))),
+    scriptLinks: [...root.querySelectorAll('[href], [src]')]
+      .map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? '')
+      .filter((v) => /^\s*javascript:/i.test(v)),
+  }))
+  expect(found).toEqual({ scripts: 0, frames: 0, handlers: [], scriptLinks: [] })
+  expect(await page.evaluate(() => (window as { __demoRichTextUnsafe?: unknown }).__demoRichTextUnsafe)).toBeUndefined()
+  await expect(page).toHaveURL(/#\/pages\/index\/detail\?goodsid=22$/)
+})
