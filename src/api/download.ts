@@ -1,9 +1,7 @@
 // The download information `downloadInfo` of "/Api/setting/downloadInfo": the
 // web base of shared links and of the bank-card payment page, the app download
 // page and its QR picture. Nothing is stored; each page asks on load.
-import { ref, type Ref } from 'vue'
 import http, { bodyOf } from '@/api/http'
-import { onLoad, usePage } from '@/runtime/page'
 
 /** The `data` of the answer. */
 export interface DownloadInfo {
@@ -23,19 +21,4 @@ export async function fetchDownloadInfo(): Promise<Required<DownloadInfo>> {
   const data: unknown = bodyOf(res).data
   const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
   return { domain_name: text(record.domain_name), link: text(record.link), qr_code: text(record.qr_code) }
-}
-
-/**
- * `getdomainName` of a page: on the page's load it asks for the download
- * information and keeps `domain_name`; '' until (and unless) an answer brings one.
- * The status is not tested. Call it in a page's setup.
- */
-export function useDomainName(): Ref<string> {
-  const page = usePage()
-  const domain_name = ref('')
-  onLoad(async () => {
-    const info = await page.guard(fetchDownloadInfo())
-    if (info.domain_name) domain_name.value = info.domain_name
-  })
-  return domain_name
 }

@@ -1,7 +1,7 @@
 // The goods record `goodsInfo`, the figures of one option choice `normsInfo`, and
 // the requests of the goods pages and the quick-buy popup. Every call carries the
 // stored token where the server wants one and never rejects (see http).
-import http, { bodyOf, type HttpResult } from '@/api/http'
+import http, { bodyOf, isRecord, type HttpResult } from '@/api/http'
 import { getToken } from '@/common/session'
 
 /** A number the server may send as a number or as digit text. */
@@ -93,8 +93,8 @@ export function goodsInfo(goodsId: IdField, extra: { type?: number } = {}): Prom
 /** The record of an answer's `data.goods`, or null when the answer carries none. */
 export function goodsRecordOf(res: HttpResult<GoodsInfoAnswer> | undefined): GoodsInfo | null {
   const data: unknown = bodyOf(res).data
-  const goods = data && typeof data === 'object' ? (data as GoodsInfoAnswer).goods : undefined
-  return goods && typeof goods === 'object' && !Array.isArray(goods) ? goods : null
+  const goods: unknown = isRecord(data) ? data.goods : undefined
+  return isRecord(goods) ? (goods as GoodsInfo) : null
 }
 
 /** Price, stock and SKU of a choice: `type` 2 one group (one id), 3 two groups ("a,b"). */
@@ -110,7 +110,7 @@ export function normsInfo(fields: { type: number; goodsId: IdField; normsIds: re
 /** The figures of a 200 answer's `data`, or null when it carries no record. */
 export function normsInfoOf(res: HttpResult<NormsInfo> | undefined): NormsInfo | null {
   const data: unknown = bodyOf(res).data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as NormsInfo) : null
+  return isRecord(data) ? (data as NormsInfo) : null
 }
 
 /** Adds a quantity of one SKU of ordinary goods to the user's cart. */

@@ -69,8 +69,7 @@ export function isOk(r: HttpResult | undefined): boolean {
 
 /** The envelope's status as a number (NaN for a failure or a body that is no envelope). */
 export function statusOf(r: HttpResult | undefined): number {
-  const s = bodyOf(r).status
-  return s === undefined || s === null || s === '' ? NaN : Number(s)
+  return numberOf(bodyOf(r).status)
 }
 
 /** The body of an answer as an envelope; {} for a failure or a body that is not one. */
@@ -78,6 +77,21 @@ export function bodyOf<T = any>(r: HttpResult<T> | undefined): ApiResponse<T> {
   if (!r || isFailure(r)) return {}
   const body = r.data
   return body && typeof body === 'object' ? body : {}
+}
+
+/** A field that may come as a number or as digit text, as a number; NaN when absent or empty. */
+export function numberOf(value: unknown): number {
+  return value === null || value === undefined || String(value).trim() === '' ? NaN : Number(value)
+}
+
+/** True for a field that holds a record (an object that is not an array); answers may carry anything. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The entries of a list field that are objects; [] when the field is no list. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((x) => Boolean(x) && typeof x === 'object') as T[]) : []
 }
 
 /** The first user text present among the named keys. */

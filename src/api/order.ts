@@ -112,10 +112,6 @@ export interface CartListAnswer {
   userCarList?: PagedList<CartLine>
 }
 
-export function cartList(page: number): Promise<HttpResult<CartListAnswer>> {
-  return http('/api/Car/userCarList', 'post', { token: getToken(), page })
-}
-
 /** type 1 one more, 2 one less. */
 export function stepCartLine(carId: number | string, type: 1 | 2): Promise<HttpResult> {
   return http('/api/car/saveCar', 'post', { token: getToken(), car_id: carId, type })

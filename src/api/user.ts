@@ -1,7 +1,7 @@
 // The user record `userinfo` of "/api/User/get_userinfo": asked with the stored
 // token; status 200 (number or text) means the sign-in is valid and `data` is
 // the record. Readers keep what they take in their own page state.
-import http, { bodyOf, isOk, type HttpResult } from '@/api/http'
+import http, { bodyOf, isOk, isRecord, type HttpResult } from '@/api/http'
 import { getToken } from '@/common/session'
 
 /** A number field as the server may send it (some come as digit text). */
@@ -64,5 +64,5 @@ export function userInfoOf(res: HttpResult<UserInfo> | undefined): UserInfo | nu
 /** The answer's `data` as a record whatever the status (the readers that do not test it); null when none. */
 export function userDataOf(res: HttpResult<UserInfo> | undefined): UserInfo | null {
   const data: unknown = bodyOf(res).data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as UserInfo) : null
+  return isRecord(data) ? (data as UserInfo) : null
 }

@@ -28,6 +28,12 @@ export function formatCents(cents: number): string {
   return `${n < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** The price filter `standard`: the text "0.00" shows nothing, any other value "￥" + value as sent. */
+export function standard(value: unknown): string {
+  if (value === '0.00') return ''
+  return `￥${value === undefined || value === null ? '' : String(value)}`
+}
+
 /** An amount as a plain number without trailing zeros: 500 → "5", 550 → "5.5", 0 → "0". */
 export function plainCents(cents: number): string {
   return formatCents(cents).replace(/\.?0+$/, '') || '0'

@@ -4,10 +4,15 @@ import { buildUrl } from '@/runtime/query'
 
 export const PENDING_ORDER_KEYS = ['orderdata', 'groupOrderdata', 'secOrderdata', 'presaleOrderdata', 'giftOrderdata'] as const
 
+/** A stored value as text: '' when absent, a number as its digits. */
+export function storedText(key: string): string {
+  const v = platform().storage.get(key)
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
+}
+
 /** The stored token, '' when none. */
 export function getToken(): string {
-  const t = platform().storage.get('token')
-  return typeof t === 'string' ? t : t === null || t === undefined ? '' : String(t)
+  return storedText('token')
 }
 
 export function hasToken(): boolean {

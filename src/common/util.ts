@@ -1,10 +1,19 @@
-// Page helpers: one toast, one loading indicator and two storage calls with the
-// same options everywhere, so a page passes only its text.
+// Page helpers: one toast (and the refusal toast built on it), one loading
+// indicator and two storage calls with the same options everywhere, so a page
+// passes only its text.
 import { platform } from '@/platform'
+import { textOf, type HttpResult } from '@/api/http'
+import { twoDigits } from '@/common/countdown'
 
 /** Toast with no icon that blocks taps for 2000 ms; it replaces a loading indicator. */
 export function showToast(title: string): void {
   platform().feedback.toast({ title: String(title ?? ''), icon: 'none', mask: true, duration: 2000 })
+}
+
+/** The server's text of a refusal in the util toast; a refusal without text (a malformed body) shows nothing. */
+export function showRefusal(res: HttpResult, key: 'msg' | 'message' = 'msg'): void {
+  const text = textOf(res, key)
+  if (text) showToast(text)
 }
 
 export function showLoading(title: string): void {
@@ -30,10 +39,8 @@ export function tokenOverdue(): void {
   showToast('请先登录!')
 }
 
-/** Two-digit form of a number below 10. */
-export function change(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
+/** Two-digit form of a number below 10 (the countdown's own rule). */
+export const change: (n: number) => string = twoDigits
 
 /** Unix seconds (or ms) to "YYYY-MM-DD hh:mm:ss" in local time. */
 export function timestampToTime(timestamp: number | string): string {

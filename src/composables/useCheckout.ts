@@ -7,19 +7,19 @@
 // load reads the pending order's `type` and the query `addressid` and asks for
 // `domain_name`; every show asks for the address answer and the preview together.
 import { computed, ref, type Ref } from 'vue'
-import { bodyOf, isFailure, isOk, type FieldValue, type Fields } from '@/api/http'
+import { bodyOf, isFailure, isOk, isRecord, recordsOf, type FieldValue, type Fields } from '@/api/http'
 import { addressOf, getUserAddress, type AddressRecord } from '@/api/address'
 import { previewOrder, type CouponDataRow, type PreviewLine } from '@/api/order'
-import { useDomainName } from '@/api/download'
+import { useDomainName } from '@/composables/useDomainName'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { buildUrl } from '@/runtime/query'
 import { usePopup } from '@/components/AppPopup'
-import { getStorage, showToast } from '@/common/util'
+import { getStorage, showRefusal, showToast } from '@/common/util'
 import { getToken, type PENDING_ORDER_KEYS } from '@/common/session'
 import { formatCents, isAmount, toCents } from '@/common/money'
 import {
-  METHOD_SHEET, PAYMENT_TYPES, showRefusal, usePayment, type Payment, type PayDestination, type PayRequest, type PayType,
+  METHOD_SHEET, PAYMENT_TYPES, usePayment, type Payment, type PayDestination, type PayRequest, type PayType,
 } from './usePayment'
 
 export type PendingOrderKey = (typeof PENDING_ORDER_KEYS)[number]
@@ -126,11 +126,7 @@ export interface Checkout {
 }
 
 function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function linesOf(value: unknown): PreviewLine[] {
-  return Array.isArray(value) ? value.filter((l): l is PreviewLine => Boolean(l) && typeof l === 'object') : []
+  return isRecord(value) ? value : {}
 }
 
 export function useCheckout(options: CheckoutOptions): Checkout {
@@ -213,8 +209,8 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     // A preview without the goods record leaves the page as it was.
     if (!goods || typeof goods !== 'object') return
     const split = !Array.isArray(goods)
-    payList.value = split ? linesOf(recordOf(goods).goods_in_city) : linesOf(goods)
-    outList.value = split ? linesOf(recordOf(goods).goods_out_city) : []
+    payList.value = split ? recordsOf<PreviewLine>(recordOf(goods).goods_in_city) : recordsOf<PreviewLine>(goods)
+    outList.value = split ? recordsOf<PreviewLine>(recordOf(goods).goods_out_city) : []
     totalFreight.value = data.total_freight ?? 0
     freightCents.value = toCents(data.total_freight)
     goodsCents.value = payList.value.reduce((sum, l) => sum + piecesOf(l) * unitCents(l), 0)

@@ -4,24 +4,16 @@
 // tabs, the favourite toggle with its reload and the sign-in route with the
 // page's return code. Each page passes what differs as options.
 import { reactive, ref, type Ref } from 'vue'
-import http, { bodyOf, isFailure, isOk, statusOf, textOf, type HttpResult } from '@/api/http'
+import { bodyOf, isFailure, isOk, isRecord, statusOf, textOf, type HttpResult } from '@/api/http'
+import { getUserInfo, userInfoOf } from '@/api/user'
 import { collGoods, type GoodsInfo, type IdField, type NormGroup } from '@/api/goods'
-import { useDomainName } from '@/api/download'
+import { useDomainName } from '@/composables/useDomainName'
 import { isWebAddress, platform, type VideoContext } from '@/platform'
 import { onHide, onLoad, onReady, onShow, usePage } from '@/runtime/page'
-import { buildUrl, type PageQuery } from '@/runtime/query'
+import { buildUrl, decodeOnce, type PageQuery } from '@/runtime/query'
 import { fullWidthPictures, hideLoading, setStorage, showToast, widthOnlyPictures } from '@/common/util'
-import { getToken, hasToken } from '@/common/session'
+import { hasToken } from '@/common/session'
 import { SIGN_IN_ROUTE } from '@/composables/useSignInCheck'
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // A malformed escape is taken as it is.
-    return text
-  }
-}
 
 /** The text after a pair's first "=", up to a second one; undefined without "=". */
 function pairValue(pair: string): string | undefined {
@@ -114,12 +106,6 @@ export function promoterHeld(id: IdField): boolean {
   return typeof id === 'string' && id !== ''
 }
 
-/** The price filter `standard`: "0.00" gives nothing, any other value "￥" + value. */
-export function standard(value: unknown): string {
-  if (value === '0.00') return ''
-  return `￥${value === undefined || value === null ? '' : String(value)}`
-}
-
 /** The share copies of the record (sharing and the poster read them). */
 export interface ShareCopies {
   goodsName: string
@@ -193,8 +179,8 @@ export function useGoodsPage(options: GoodsPageOptions) {
   let recordSeq = 0
 
   function recordPath(data: any): GoodsInfo | null {
-    const r = options.recordOf ? options.recordOf(data) : data && typeof data === 'object' ? data.goods : null
-    return r && typeof r === 'object' && !Array.isArray(r) ? r : null
+    const r: unknown = options.recordOf ? options.recordOf(data) : isRecord(data) ? data.goods : null
+    return isRecord(r) ? (r as GoodsInfo) : null
   }
 
   /** The record request and its answer (skeleton item Record answer). A newer request's answer wins. */
@@ -229,9 +215,7 @@ export function useGoodsPage(options: GoodsPageOptions) {
   }
 
   async function getUserId(): Promise<void> {
-    const res = await page.guard(http('/api/User/get_userinfo', 'post', { token: getToken() }))
-    if (!isOk(res)) return
-    const id = (bodyOf(res).data as { id?: IdField } | undefined)?.id
+    const id = userInfoOf(await page.guard(getUserInfo('post')))?.id
     if (id !== undefined && id !== null) userId.value = id
   }
 

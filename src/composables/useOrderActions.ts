@@ -2,7 +2,7 @@
 // state, and the actions behind the card's buttons (cancel, shipping reminder,
 // receipt, after-sales, invoice, the order's own page).
 import { ref } from 'vue'
-import http, { bodyOf, isFailure, isOk, textOf, type HttpResult } from '@/api/http'
+import http, { bodyOf, isFailure, isOk, numberOf, recordsOf, textOf, type HttpResult } from '@/api/http'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { buildUrl } from '@/runtime/query'
@@ -78,15 +78,9 @@ export interface ServiceEntry {
   totalprice?: Num
 }
 
-/** A field that may come as number or digit text, as a number (NaN when absent or empty). */
-export function num(value: unknown): number {
-  return value === null || value === undefined || String(value).trim() === '' ? NaN : Number(value)
-}
-
 /** The goods lines of an order, whatever the answer held. */
 export function goodsLines(order: OrderInfo | null | undefined): OrderGoodsLine[] {
-  const lines = order?.goods_data
-  return Array.isArray(lines) ? lines.filter((l): l is OrderGoodsLine => Boolean(l) && typeof l === 'object') : []
+  return recordsOf<OrderGoodsLine>(order?.goods_data)
 }
 
 const STATE_LABELS: Record<number, string> = {
@@ -95,12 +89,12 @@ const STATE_LABELS: Record<number, string> = {
 
 /** The card's label of an order state; '' for state 4 and unknown ones. */
 export function orderLabel(order: OrderInfo): string {
-  return STATE_LABELS[num(order.order_status)] ?? ''
+  return STATE_LABELS[numberOf(order.order_status)] ?? ''
 }
 
 /** The badge of the order kind on each goods line. */
 export function kindBadge(order: OrderInfo): string {
-  switch (num(order.order_type)) {
+  switch (numberOf(order.order_type)) {
     case 2: return '拼团'
     case 3: return '预售'
     case 4: return '秒杀'
@@ -110,7 +104,7 @@ export function kindBadge(order: OrderInfo): string {
 
 /** A pre-sale order whose deposit is paid and whose tail is not. */
 export function isTailDue(order: OrderInfo): boolean {
-  return num(order.paytype) === 2 && num(order.order_type) === 3 && num(order.is_tail_money) === 0
+  return numberOf(order.paytype) === 2 && numberOf(order.order_type) === 3 && numberOf(order.is_tail_money) === 0
 }
 
 export interface OrderButtons {
@@ -129,9 +123,9 @@ export interface OrderButtons {
 
 /** What an order card offers, by the order's state and the list's current tab. */
 export function orderButtons(order: OrderInfo, tab: number): OrderButtons {
-  const state = num(order.order_status)
+  const state = numberOf(order.order_status)
   return {
-    pay: state === 1 && num(order.paytype) !== 2,
+    pay: state === 1 && numberOf(order.paytype) !== 2,
     remind: state === 2,
     confirm: state === 3,
     tail: tab === 2 && isTailDue(order),
@@ -145,7 +139,7 @@ export function orderButtons(order: OrderInfo, tab: number): OrderButtons {
 
 /** The page that the card's detail routing opens for the order's state; null for none. */
 export function detailRoute(order: OrderInfo): string | null {
-  switch (num(order.order_status)) {
+  switch (numberOf(order.order_status)) {
     case 1: return buildUrl('/pages/mine/order-daifuk', { id: order.id ?? '' })
     case 2: return buildUrl('/pages/mine/order-daifahuo', { id: order.id ?? '' })
     case 3: return buildUrl('/pages/mine/order-daishouh', { id: order.id ?? '' })
@@ -159,12 +153,12 @@ const SERVICE_STATES: Record<number, string> = { 1: '申请中', 2: '退款中',
 
 /** The merchant's answer of an after-sales request; '' for other values. */
 export function serviceAnswer(entry: ServiceEntry): string {
-  return SERVICE_ANSWERS[num(entry.store_manner)] ?? ''
+  return SERVICE_ANSWERS[numberOf(entry.store_manner)] ?? ''
 }
 
 /** The caption of the after-sales card's button; '' for none. */
 export function serviceState(entry: ServiceEntry): string {
-  return SERVICE_STATES[num(entry.status)] ?? ''
+  return SERVICE_STATES[numberOf(entry.status)] ?? ''
 }
 
 /** `orderInfo`: the order with its goods lines. */
@@ -261,7 +255,7 @@ export function useOrderActions(options: OrderActionOptions) {
 
   /** `tosale`: after-sales on one goods line of a shipped or awaited order. */
   function tosale(order: OrderInfo, line: OrderGoodsLine): void {
-    const state = num(order.order_status)
+    const state = numberOf(order.order_status)
     if (state !== 2 && state !== 3) return
     open(buildUrl('/pages/mine/applysale', { orderid: order.id ?? '', good_id: line.goods_id ?? '' }))
   }

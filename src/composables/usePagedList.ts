@@ -53,7 +53,7 @@ export type EndBehaviour = 'toast' | 'none' | (() => void)
 export type EndTest = 'after' | 'reached' | 'never'
 
 export interface PagedListOptions<T> {
-  /** Endpoint path as the list's Part writes it. */
+  /** Endpoint path of the list. */
   path: string
   /** Request method; POST unless the list says otherwise. */
   method?: 'post' | 'get'

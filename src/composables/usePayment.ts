@@ -11,11 +11,11 @@
 //   further tap or keyboard emission does nothing at all.
 // - done: after a success nothing more is sent; the page leaves 1500 ms later.
 import { ref, type Ref } from 'vue'
-import http, { bodyOf, isFailure, isOk, statusOf, textOf, type Fields, type FieldValue, type HttpResult } from '@/api/http'
+import http, { bodyOf, isFailure, isOk, statusOf, type Fields, type FieldValue, type HttpResult } from '@/api/http'
 import { isWebAddress, platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { usePopup } from '@/components/AppPopup'
-import { hideLoading, setStorage, showLoading, showToast } from '@/common/util'
+import { hideLoading, setStorage, showLoading, showRefusal, showToast } from '@/common/util'
 import wxIcon from '@/static/pay/wx.svg'
 import alipayIcon from '@/static/pay/zfb.svg'
 import bankCardIcon from '@/static/pay/ysf.svg'
@@ -125,12 +125,6 @@ export interface Payment {
   jumpPay(payment: unknown, payType: PayType): Promise<boolean>
   /** Sends a request that places without any payment step (gift pack). */
   placeWithoutPayment(request: PayRequest): Promise<void>
-}
-
-/** The server's text of a refusal in the util toast; a refusal without text (a malformed body) shows nothing. */
-export function showRefusal(res: HttpResult, key: 'msg' | 'message' = 'msg'): void {
-  const text = textOf(res, key)
-  if (text) showToast(text)
 }
 
 /** The seven-field WeChat Pay order record made from the server's `payment`. */

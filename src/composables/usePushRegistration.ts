@@ -5,18 +5,12 @@ import { ref, type Ref } from 'vue'
 import http, { isFailure, isOk } from '@/api/http'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
-import { getToken } from '@/common/session'
+import { getToken, storedText } from '@/common/session'
 
 /** Sends POST "/api/user/set_user_push" with `token` and `cid` (either may be empty); resolves when answered, never rejects. */
 export async function sendPushId(token: string, cid: string): Promise<void> {
   const res = await http('/api/user/set_user_push', 'post', { token, cid })
   platform().console.log(isFailure(res) ? 'set_user_push no answer' : isOk(res) ? 'set_user_push success' : 'set_user_push fail')
-}
-
-/** The stored `cid` as text ('' when none). */
-function storedCid(): string {
-  const v = platform().storage.get('cid')
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
 
 /** What differs between the tab pages and the sign-in pages. */
@@ -57,7 +51,7 @@ export function usePushRegistration(options: PushRegistrationOptions = {}): Push
   let showTimer = 0
 
   onLoad(() => {
-    cid.value = storedCid()
+    cid.value = storedText('cid')
     if (onPage) register()
   })
 

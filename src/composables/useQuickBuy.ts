@@ -24,7 +24,8 @@ import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { buildUrl } from '@/runtime/query'
 import { usePopup } from '@/components/AppPopup'
-import { SIGN_IN_ROUTE, useSignInCheck, type NoTokenForm } from '@/composables/useSignInCheck'
+import { SIGN_IN_POPUP, SIGN_IN_ROUTE, useSignInCheck, type NoTokenForm } from '@/composables/useSignInCheck'
+import { PRIVILEGE_GOODS_ROUTE } from '@/composables/useStorefrontGate'
 import { setStorage, showToast } from '@/common/util'
 import { getToken, hasToken } from '@/common/session'
 import { formatCents, plainCents, toCents } from '@/common/money'
@@ -34,8 +35,7 @@ export type BuyKind = 1 | 2
 
 /** Name of the quick-buy popup on every page. */
 export const QUICK_BUY_POPUP = 'AppPopup2'
-/** Name of the sign-in prompt on every page. */
-export const SIGN_IN_POPUP = 'AppPopuplogin'
+export { SIGN_IN_POPUP }
 /** The refusal text of the stock test. */
 export const NO_STOCK_TEXT = '未选择规格或库存不足'
 
@@ -319,7 +319,7 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
     if (statusOf(res) === 403) {
       const text = textOf(res, 'msg', 'message')
       if (text) showToast(text)
-      page.setTimeout(() => { void page.nav.redirectTo('/pages/viper/vipGoods') }, 1500)
+      page.setTimeout(() => { void page.nav.redirectTo(PRIVILEGE_GOODS_ROUTE) }, 1500)
     }
   }
 

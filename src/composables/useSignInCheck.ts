@@ -1,6 +1,7 @@
 // The sign-in check before buying and on show: no stored token opens the page's
 // own no-token form; a token is probed with the user record and only 200 passes.
-import http, { isFailure, isOk } from '@/api/http'
+import { isFailure, isOk } from '@/api/http'
+import { getUserInfo } from '@/api/user'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { usePopup } from '@/components/AppPopup'
@@ -9,6 +10,8 @@ import { getToken } from '@/common/session'
 
 export const SIGN_IN_ROUTE = '/pages/index/logon/logon'
 export const EXPIRED_TEXT = '登录信息已过期，请重新登录'
+/** Name of the sign-in prompt on every page. */
+export const SIGN_IN_POPUP = 'AppPopuplogin'
 
 /**
  * What the page does without a stored token:
@@ -35,7 +38,7 @@ export function useSignInCheck(options: SignInCheckOptions) {
   async function noTokenForm(): Promise<void> {
     switch (options.noToken) {
       case 'prompt':
-        popup.show('AppPopuplogin')
+        popup.show(SIGN_IN_POPUP)
         return
       case 'notice':
         await platform().feedback.modal({ title: '提示', content: '亲，请先登录！' })
@@ -58,58 +61,52 @@ export function useSignInCheck(options: SignInCheckOptions) {
 
   function expired(): void {
     showToast(EXPIRED_TEXT)
-    // Not cancelled when the user leaves within the delay.
-    platform().clock.setTimeout(() => { void page.nav.navigateTo(loginRoute()) }, 1500)
+    page.setTimeout(() => { void page.nav.navigateTo(loginRoute()) }, 1500)
   }
 
-  /** Guard form: runs the action on a valid sign-in. Resolves true when it ran. */
-  async function isLogon(action?: () => unknown): Promise<boolean> {
+  /** True for a stored token the server still accepts; otherwise the no-token form or the expiry notice. */
+  async function probe(method: 'post' | 'get'): Promise<boolean> {
     const token = getToken()
     if (!token) {
       await noTokenForm()
       return false
     }
-    const res = await page.guard(http('/api/User/get_userinfo', options.probe ?? 'post', { token }))
+    const res = await page.guard(getUserInfo(method, token))
     if (isFailure(res)) return false
     if (!isOk(res)) {
       expired()
       return false
     }
+    return true
+  }
+
+  /** Guard form: runs the action on a valid sign-in. Resolves true when it ran. */
+  async function isLogon(action?: () => unknown): Promise<boolean> {
+    if (!(await probe(options.probe ?? 'post'))) return false
     await action?.()
     return true
   }
 
   /** Show form: with no token the no-token form; an expired one goes to sign in. */
-  async function checkOnShow(): Promise<boolean> {
-    const token = getToken()
-    if (!token) {
-      await noTokenForm()
-      return false
-    }
-    const res = await page.guard(http('/api/User/get_userinfo', 'get', { token }))
-    if (isFailure(res)) return false
-    if (!isOk(res)) {
-      expired()
-      return false
-    }
-    return true
+  function checkOnShow(): Promise<boolean> {
+    return probe('get')
   }
 
   /** "去登录" of the prompt. */
   function toLogin(): void {
     void page.nav.navigateTo(loginRoute())
-    popup.hide('AppPopuplogin')
+    popup.hide(SIGN_IN_POPUP)
   }
 
   /** "取消" of the tab pages' prompt. */
   function toIndex(): void {
     void page.nav.switchTab('/pages/index/index')
-    popup.hide('AppPopuplogin')
+    popup.hide(SIGN_IN_POPUP)
   }
 
   /** "取消" that only closes the prompt (the goods pages also close their quick-buy popup). */
   function hidepop(also: string[] = []): void {
-    popup.hide('AppPopuplogin')
+    popup.hide(SIGN_IN_POPUP)
     for (const name of also) popup.hide(name)
   }
 

@@ -18,3 +18,8 @@ export function platform(): Platform {
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value.trim())
 }
+
+/** A picture address from an answer: shown only when it is an http(s) address. */
+export function webPicture(value: unknown): string | undefined {
+  return isWebAddress(value) ? value : undefined
+}

@@ -1,6 +1,7 @@
 export type PageQuery = Record<string, string>
 
-function decodeOnce(value: string): string {
+/** One percent-decoding; a malformed value is taken as it is (never throws). */
+export function decodeOnce(value: string): string {
   try {
     return decodeURIComponent(value)
   } catch {

@@ -1,5 +1,6 @@
 // The return code `changeType` of the address book: which checkout opened it,
 // which pending order a pick rewrites, and where a pick and the back icon lead.
+import { isRecord } from '@/api/http'
 import type { PageQuery } from '@/runtime/query'
 import type { PendingOrderKey } from '@/composables/useCheckout'
 
@@ -58,8 +59,12 @@ export function bookKeys(query: PageQuery): BookKeys {
   }
 }
 
+/** The four keys as the book and its forms pass them on, in their order. */
+export function bookQuery(keys: BookKeys): Record<string, string> {
+  return { member: keys.member, tequan: keys.tequan, changeType: keys.changeType, recordid: keys.recordid }
+}
+
 /** The pending order with `address_id` set; a missing one yields a record of `address_id` alone. */
 export function withAddress(pending: unknown, addressId: number | string): Record<string, unknown> {
-  const record = pending && typeof pending === 'object' && !Array.isArray(pending) ? (pending as Record<string, unknown>) : {}
-  return { ...record, address_id: addressId }
+  return { ...(isRecord(pending) ? pending : {}), address_id: addressId }
 }

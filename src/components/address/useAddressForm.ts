@@ -4,8 +4,7 @@ import { reactive, ref } from 'vue'
 import { isFailure, isOk } from '@/api/http'
 import { addAddress, editAddress, type AddressEntries, type AddressRecord } from '@/api/address'
 import { usePage } from '@/runtime/page'
-import { hideLoading, showLoading, showToast } from '@/common/util'
-import { showRefusal } from '@/composables/usePayment'
+import { hideLoading, showLoading, showRefusal, showToast } from '@/common/util'
 
 /** Eleven digits, "1" first, then 3, 4, 5, 7, 8 or 9: a mobile number (a landline fails). */
 export function isAddressPhone(value: string): boolean {

@@ -1,6 +1,5 @@
 // `goodsCard`: the goods item of every goods list. Values arrive as the server
 // sends them (numbers or decimal texts); each list shows what its layout needs.
-import { isWebAddress } from '@/platform'
 
 type Value = string | number
 
@@ -35,17 +34,6 @@ export interface VideoItem {
   id: Value
   video_link?: string
   video_cover?: string
-}
-
-/** A picture address from an answer: shown only when it is an http(s) address. */
-export function webPicture(value: unknown): string | undefined {
-  return isWebAddress(value) ? value : undefined
-}
-
-/** The price filter `standard`: the text "0.00" shows nothing, any other value "￥" + value. */
-export function standard(value: unknown): string {
-  if (value === '0.00') return ''
-  return `￥${value === undefined || value === null ? '' : String(value)}`
 }
 
 /** A value shown as text ('' for none). */

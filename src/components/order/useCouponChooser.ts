@@ -2,12 +2,11 @@
 // the usable ones ticked, its amount taken off. Shared by the ordinary checkout and
 // the unpaid-order page, which show it in <CouponChooser>.
 import { computed, ref } from 'vue'
-import { bodyOf, isFailure, isOk } from '@/api/http'
-import { showRefusal } from '@/composables/usePayment'
+import { bodyOf, isFailure, isOk, recordsOf } from '@/api/http'
 import { couponsForOrder, userCoupons, type CouponDataRow, type CouponRecord } from '@/api/order'
 import { usePage } from '@/runtime/page'
 import { usePopup } from '@/components/AppPopup'
-import { showToast } from '@/common/util'
+import { showRefusal, showToast } from '@/common/util'
 import { plainCents, toCents } from '@/common/money'
 
 export const COUPON_SHEET = 'AppPopupTicket'
@@ -40,8 +39,7 @@ export function useCouponChooser(options: CouponChooserOptions = {}) {
       if (options.refusal === 'toast') showRefusal(res, 'message')
       return
     }
-    const list = bodyOf(res).data?.couponList
-    cashList.value = Array.isArray(list) ? list.filter((c) => c && typeof c === 'object').map((c) => ({ ...c, checked: false })) : []
+    cashList.value = recordsOf<CouponRecord>(bodyOf(res).data?.couponList).map((c) => ({ ...c, checked: false }))
   }
 
   /** `selectedCash`: a usable coupon becomes the only ticked one; the ticked one cannot be unticked. */
