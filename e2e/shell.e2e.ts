@@ -40,3 +40,14 @@ test('sends version 100 on the first start of a fresh profile and 1.0.0 on the n
   await expect.poll(() => second.length).toBeGreaterThan(0)
   expect(new Set(second.map((r) => r.fields.version))).toEqual(new Set(['1.0.0']))
 })
+
+test('a link opened in the running app opens its page, and back returns', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('looktype', '1'))
+  await page.goto('/')
+  await expect(page.locator('.tab-bar__item--on')).toHaveText('首页')
+  await page.goto('/#/pages/index/logon/userpro')
+  await expect(topPage(page).locator('.nav-bar__title')).toHaveText('隐私政策')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.tab-bar__item--on')).toHaveText('首页')
+})

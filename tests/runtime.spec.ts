@@ -171,6 +171,19 @@ describe('page stack', () => {
     expect(app.platform.address.current()).toBe('#/pages/index/detail?goodsid=7')
   })
 
+  it('opens a link typed into the address bar of the running app', async () => {
+    const log: string[] = []
+    const app = await openApp('', { loader: testPages(log) })
+    log.length = 0
+    app.platform.popAddress(null, '#/pages/index/detail?goodsid=9')
+    await app.flush()
+    expect(app.routes).toEqual(['pages/index/index', 'pages/index/detail'])
+    expect(log).toEqual(['home hide', 'detail load {"goodsid":"9"}', 'detail show', 'detail ready'])
+    app.platform.popAddress({ app: 'base' })
+    await app.flush()
+    expect(app.routes).toEqual(['pages/index/index'])
+  })
+
   it('hides and shows the top page when the app goes to the background and back', async () => {
     const log: string[] = []
     const app = await openApp('', { loader: testPages(log) })

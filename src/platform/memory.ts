@@ -115,7 +115,8 @@ export interface MemoryPlatform extends Platform {
   pickedPictures: string[]
   uploadAnswer: (filePath: string) => string
   objectStorageFails: boolean
-  popAddress(state: unknown): void
+  /** The browser moved to another history entry; a hash given is the new address. */
+  popAddress(state: unknown, newHash?: string): void
   setVisible(visible: boolean): void
 }
 
@@ -162,7 +163,8 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
     serve(s) {
       script = s
     },
-    popAddress(state) {
+    popAddress(state, newHash) {
+      if (newHash !== undefined) hash = newHash
       popListeners.forEach((l) => l(state))
     },
     setVisible(v) {

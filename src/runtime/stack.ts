@@ -284,8 +284,15 @@ export class PageStack {
     }
   }
 
-  /** The browser's back button left the guard entry. */
-  onAddressPop(): void {
+  /** The browser's back button left the guard entry, or a link was opened in the running app. */
+  onAddressPop(state: unknown, hash: string): void {
+    const ours = Boolean(state && typeof state === 'object' && 'app' in state)
+    const wanted = hash.replace(/^#?\/?/, '')
+    if (!ours && wanted && findRoute(wanted)) {
+      // A link opened in the running app (typed or followed): open its page.
+      void this.navigateTo(wanted)
+      return
+    }
     this.armed = false
     if (this.stack.length > 1) void this.navigateBack(1)
     else void this.enqueue(async () => this.syncAddress())

@@ -34,7 +34,7 @@ export function startRuntime(options: RuntimeOptions): RunningApp {
   setCurrentStack(stack)
   const vue = createApp({ render: () => h(Shell, { stack }) })
   vue.mount(options.el)
-  p.address.onPop(() => stack.onAddressPop())
+  p.address.onPop((state) => stack.onAddressPop(state, p.address.current()))
   p.visibility.onChange((visible) => {
     if (visible) options.onAppShow?.()
     else options.onAppHide?.()
