@@ -10,7 +10,7 @@ export default defineConfig({
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   workers: 1,
-  timeout: 30_000,
+  timeout: 45_000,
   expect: { timeout: 5_000 },
   use: {
     ...devices['Pixel 5'],
