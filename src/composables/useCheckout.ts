@@ -14,6 +14,7 @@ import { useDomainName } from '@/composables/useDomainName'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { buildUrl } from '@/runtime/query'
+import { CATEGORY_TAB } from '@/runtime/routes'
 import { usePopup } from '@/components/AppPopup'
 import { getStorage, showRefusal, showToast } from '@/common/util'
 import { getToken, type PENDING_ORDER_KEYS } from '@/common/session'
@@ -25,7 +26,6 @@ import {
 export type PendingOrderKey = (typeof PENDING_ORDER_KEYS)[number]
 
 export const ADDRESS_BOOK_ROUTE = 'pages/index/address/address'
-export const CATEGORY_TAB = 'pages/item/item'
 
 /** The unit amount of an ordinary line: its `price`. */
 export const priceOf = (line: PreviewLine): number => toCents(line.price)

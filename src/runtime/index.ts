@@ -1,5 +1,5 @@
 export * from './page'
 export * from './query'
-export { appConfig, routeTable, findRoute, isTabRoute, resolveWindow, routeName } from './routes'
+export { CATEGORY_TAB, appConfig, routeTable, findRoute, isTabRoute, resolveWindow, routeName } from './routes'
 export type { RouteRecord, WindowSettings, TabItem, ResolvedWindow } from './routes'
 export type { PageEntry, ShareCard } from './stack'

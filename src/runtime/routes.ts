@@ -182,6 +182,9 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byName.get(routeName(path))
 }
 
+/** The category tab, where several pages send the shopper to browse. */
+export const CATEGORY_TAB = '/pages/item/item'
+
 export function isTabRoute(path: string): boolean {
   return Boolean(findRoute(path)?.meta.isTabBar)
 }

@@ -2,6 +2,7 @@
 // (`linkType`), shortcut icons (`jump`), and what each shelf name means for
 // card taps, price captions, badges and "查看更多".
 import { buildUrl } from '@/runtime/query'
+import { CATEGORY_TAB } from '@/runtime/routes'
 
 /** Where a tap leads; the page carries it out. */
 export type HomeTarget =
@@ -12,7 +13,7 @@ export type HomeTarget =
   /** The privilege gate, then the goods page. */
   | { gate: string | number }
 
-export const CATEGORY_TAB = '/pages/item/item'
+export { CATEGORY_TAB }
 export const SECKILL_LIST = '/pages/index/seckill/seckill'
 export const GROUP_BUY_LIST = '/pages/index/pinTuan/pinTuan'
 export const PRESALE_LIST = '/pages/index/advanceSale/advanceSale'
