@@ -1,0 +1,58 @@
+// A goods list in one of the four sort modes `cut` (search, member goods): the
+// first page of a mode replaces the list, every reach of the bottom appends the
+// next page of the same mode, and only the latest first page counts, so the list
+// always ends with the current mode's (and text's) results.
+//
+//   const sorted = useSortedList({ endpoint: searchGoods, fields: () => ({ token: getToken(), name: name.value }) })
+//   onLoad(() => sorted.changeCut(1)); onReachBottom(() => sorted.getNewList())
+//   <SortBar :cut="sorted.cut.value" :up-status="sorted.upStatus.value" @change="sorted.changeCut" />
+import { computed, ref } from 'vue'
+import type { Fields } from '@/api/http'
+import type { GoodsCard } from '@/components/home/goodsCard'
+import { usePagedList } from './usePagedList'
+import { sortField, type SortMode } from './sortModes'
+
+export interface SortedListOptions {
+  /** The list's endpoint (its path is what the paging rule asks). */
+  endpoint: { path: string }
+  /** Fields besides the sort field and `page`, read at each send. */
+  fields: () => Fields
+}
+
+export function useSortedList(options: SortedListOptions) {
+  const cut = ref<SortMode>(1)
+  /** Direction of "价格": true sends `priceSort` 1. */
+  const upStatus = ref(true)
+
+  const paged = usePagedList<GoodsCard>({
+    path: options.endpoint.path,
+    fields: () => ({ ...options.fields(), ...sortField(cut.value, upStatus.value) }),
+    listKey: 'goodsList',
+    firstPageWithoutPage: true,
+    end: 'toast',
+    endText: '没有更多了',
+  })
+
+  /** True once a first page was taken, so an empty list may say "暂无数据~". */
+  const answered = computed(() => paged.payload.value !== undefined)
+
+  /** First page in mode n; "价格" flips its direction first. */
+  function changeCut(n: SortMode) {
+    if (n === 4) upStatus.value = !upStatus.value
+    cut.value = n
+    return paged.reload()
+  }
+
+  return {
+    cut,
+    upStatus,
+    searchList: paged.list,
+    page: paged.page,
+    ended: paged.ended,
+    answered,
+    changeCut,
+    /** First page again in the mode that is lit (a typed search). */
+    reload: () => paged.reload(),
+    getNewList: () => paged.getNewList(),
+  }
+}
