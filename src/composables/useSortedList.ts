@@ -8,13 +8,14 @@
 //   <SortBar :cut="sorted.cut.value" :up-status="sorted.upStatus.value" @change="sorted.changeCut" />
 import { computed, ref } from 'vue'
 import type { Fields } from '@/api/http'
+import type { Endpoint } from '@/api/request'
 import type { GoodsCard } from '@/components/home/goodsCard'
 import { usePagedList } from './usePagedList'
 import { sortField, type SortMode } from './sortModes'
 
 export interface SortedListOptions {
-  /** The list's endpoint (its path is what the paging rule asks). */
-  endpoint: { path: string }
+  /** The list's endpoint. */
+  endpoint: Endpoint<any, unknown>
   /** Fields besides the sort field and `page`, read at each send. */
   fields: () => Fields
 }
@@ -25,7 +26,7 @@ export function useSortedList(options: SortedListOptions) {
   const upStatus = ref(true)
 
   const paged = usePagedList<GoodsCard>({
-    path: options.endpoint.path,
+    endpoint: options.endpoint,
     fields: () => ({ ...options.fields(), ...sortField(cut.value, upStatus.value) }),
     listKey: 'goodsList',
     firstPageWithoutPage: true,

@@ -109,6 +109,9 @@ describe('search page', () => {
     expect(app.route).toBe('pages/index/detail')
     expect(app.stack.top?.query).toMatchObject({ goodsid: '11' })
     expect(app.requests('/api/user/check_good')).toEqual([])
+    await app.back()
+    await app.tap(app.find('.search__back'))
+    expect(app.route).toBe('pages/index/index')
   })
 })
 
