@@ -202,7 +202,10 @@ describe('cart paging', () => {
 
     const signedOut = await openCart(cartServer([], { first: () => ({ status: 400, msg: '请先登录' }) }), { token: '' })
     expect(signedOut.toasts).toEqual([])
-    expect(signedOut.text()).toContain('购物车空空如也')
+    // A refusal is not an empty cart.
+    expect(signedOut.text()).not.toContain('购物车空空如也')
+    const empty = await openCart(cartServer([]))
+    expect(empty.text()).toContain('购物车空空如也')
   })
 })
 
