@@ -3,7 +3,9 @@
 // showcase articles.
 import { endpoint } from '@/api/request'
 import type { PagedList } from '@/api/http'
-import type { GoodsCard } from '@/components/home/goodsCard'
+
+/** A goods or offer card as the lists send it (the pages read it as their card type). */
+export type ListCard = Record<string, unknown>
 
 export interface Category { id?: number | string; name?: string }
 
@@ -12,35 +14,35 @@ export interface SortFields { alsalenum?: 1; is_new?: 1; priceSort?: 1 | 2 }
 
 export const goodsCategory = endpoint<{ token: string }, { ordernum?: Category[] }>('post', '/api/Goods/getGoodsCategory')
 
-export const categoryGoods = endpoint<{ token: string; id: number | string; page: number; size: number }, { list?: GoodsCard[] }>(
+export const categoryGoods = endpoint<{ token: string; id: number | string; page: number; size: number }, { list?: ListCard[] }>(
   'post', '/api/goods/getCategoryGoodsList',
 )
 
-export const searchGoods = endpoint<{ token: string; name: string; page?: number } & SortFields, { goodsList?: PagedList<GoodsCard> }>(
+export const searchGoods = endpoint<{ token: string; name: string; page?: number } & SortFields, { goodsList?: PagedList<ListCard> }>(
   'post', '/api/Goods/searchGoods',
 )
 
-export const classificationGoods = endpoint<{ class_name: string; size: number; page: number }, { url?: string; list?: GoodsCard[] }>(
+export const classificationGoods = endpoint<{ class_name: string; size: number; page: number }, { url?: string; list?: ListCard[] }>(
   'get', '/api/goods/getClassificationGoods',
 )
 
-export const memberGoodsList = endpoint<{ token: string; page?: number; is_special?: 1 } & SortFields, { goodsList?: PagedList<GoodsCard> }>(
+export const memberGoodsList = endpoint<{ token: string; page?: number; is_special?: 1 } & SortFields, { goodsList?: PagedList<ListCard> }>(
   'post', '/api/Goods/getMemberGoodsList',
 )
 
 /** `type` 3 the past round, 2 the running one, 1 the coming one. */
 export const spikeLists = endpoint<
   { token: string; type: number; page?: number },
-  { spikeLists?: PagedList<GoodsCard>; seckill_category?: { start_time?: number | string; end_time?: number | string } }
+  { spikeLists?: PagedList<ListCard>; seckill_category?: { start_time?: number | string; end_time?: number | string } }
 >('post', '/Api/Spike/SpikeLists')
 
 /** The offer id goes as `seckil_id`; the answer's text is in `message`. */
 export const spikeRemind = endpoint<{ token: string; seckil_id: number | string }, unknown>('post', '/api/spike/spike_remind', 'message')
 
-export const groupBuyLists = endpoint<{ token: string; page: number }, { groupBuyList?: PagedList<GoodsCard> }>('post', '/api/GroupBuy/GroupBuyLists')
+export const groupBuyLists = endpoint<{ token: string; page: number }, { groupBuyList?: PagedList<ListCard> }>('post', '/api/GroupBuy/GroupBuyLists')
 
 /** The pre-sale list comes under `spikeLists`. */
-export const presaleLists = endpoint<{ token: string; page: number }, { spikeLists?: PagedList<GoodsCard> }>('post', '/api/Presale/presaleLists')
+export const presaleLists = endpoint<{ token: string; page: number }, { spikeLists?: PagedList<ListCard> }>('post', '/api/Presale/presaleLists')
 
 export interface ArticleEntry { id?: number | string; cover?: string; title?: string; details?: string; add_time?: string }
 export interface Article { title?: string; cover?: string; content?: string }

@@ -3,13 +3,12 @@
 // next page of the same mode, and only the latest first page counts, so the list
 // always ends with the current mode's (and text's) results.
 //
-//   const sorted = useSortedList({ endpoint: searchGoods, fields: () => ({ token: getToken(), name: name.value }) })
+//   const sorted = useSortedList<GoodsCard>({ endpoint: searchGoods, fields: () => ({ token: getToken(), name: name.value }) })
 //   onLoad(() => sorted.changeCut(1)); onReachBottom(() => sorted.getNewList())
 //   <SortBar :cut="sorted.cut.value" :up-status="sorted.upStatus.value" @change="sorted.changeCut" />
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import type { Fields } from '@/api/http'
 import type { Endpoint } from '@/api/request'
-import type { GoodsCard } from '@/components/home/goodsCard'
 import { usePagedList } from './usePagedList'
 import { sortField, type SortMode } from './sortModes'
 
@@ -20,12 +19,12 @@ export interface SortedListOptions {
   fields: () => Fields
 }
 
-export function useSortedList(options: SortedListOptions) {
+export function useSortedList<T = unknown>(options: SortedListOptions) {
   const cut = ref<SortMode>(1)
   /** Direction of "价格": true sends `priceSort` 1. */
   const upStatus = ref(true)
 
-  const paged = usePagedList<GoodsCard>({
+  const paged = usePagedList<T>({
     endpoint: options.endpoint,
     fields: () => ({ ...options.fields(), ...sortField(cut.value, upStatus.value) }),
     listKey: 'goodsList',
@@ -33,9 +32,6 @@ export function useSortedList(options: SortedListOptions) {
     end: 'toast',
     endText: '没有更多了',
   })
-
-  /** True once a first page was taken, so an empty list may say "暂无数据~". */
-  const answered = computed(() => paged.payload.value !== undefined)
 
   /** First page in mode n; "价格" flips its direction first. */
   function changeCut(n: SortMode) {
@@ -50,7 +46,8 @@ export function useSortedList(options: SortedListOptions) {
     searchList: paged.list,
     page: paged.page,
     ended: paged.ended,
-    answered,
+    /** A first page came with no goods ("暂无数据~"). */
+    empty: paged.empty,
     changeCut,
     /** First page again in the mode that is lit (a typed search). */
     reload: () => paged.reload(),
