@@ -37,6 +37,7 @@ test('home → a category → a search sorted by price → a seckill reminder �
   await item.locator('.item__cat', { hasText: '时令水果' }).click()
   await expect(item.locator('.goods-row').first()).toContainText('海南贵妃芒')
   await expect(item.locator('.goods-row img').first()).toHaveJSProperty('complete', true)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'category')
 
   // Search from the tab's header, then sort by price, dearest first.
