@@ -83,6 +83,16 @@ describe('category tab', () => {
     expect(goodsAsks(app)).toHaveLength(asked)
   })
 
+  it('adds a next page that comes after a switch to its own category, not to the one shown', async () => {
+    const app = await open({ goods: (req) => (req.fields.id === '1' && req.fields.page === '2' ? { body: { status: 200, data: { list: pageOf(1, 2) } }, delayMs: 500 } : undefined) })
+    await reachEnd(app)
+    await tapCategory(app, '新鲜蔬菜')
+    await app.tick(600)
+    expect(shownIds(app)).toEqual([201, 202])
+    await tapCategory(app, '时令水果')
+    expect(shownIds(app)).toEqual([101, 102, 103, 104])
+  })
+
   it('says so at every reach of the end past the last page, and asks a refused page again', async () => {
     let refuse = false
     const app = await open({ pages: 1, goods: (req) => (refuse && req.fields.page === '2' ? { status: 400, msg: '稍后再试' } : undefined) })
