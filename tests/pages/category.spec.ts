@@ -104,6 +104,7 @@ describe('category tab', () => {
     await reachEnd(app)
     expect(goodsAsks(app).slice(-3)).toEqual([[1, 2], [1, 2], [1, 3]])
     expect(app.toasts.slice(-2)).toEqual(['亲，没有数据了呢!', '亲，没有数据了呢!'])
+    expect(app.find('.item__goods')?.textContent).toContain('没有更多了')
     expect(shownIds(app)).toEqual([101, 102])
   })
 
