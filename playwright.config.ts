@@ -24,7 +24,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node server/index.js`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    // The test hooks (/__test/) are off unless a test runner turns them on.
+    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,
