@@ -8,6 +8,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
+  // The fault run's watch on secrets in the console and the server log (e2e/fixtures.ts).
+  globalSetup: './e2e/global-setup.ts',
+  globalTeardown: './e2e/global-teardown.ts',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   workers: 1,
   timeout: 45_000,

@@ -1,9 +1,9 @@
 // The endpoint registry and the helpers every handler gets in `ctx`.
 import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
-export const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url))
+export const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 // Endpoint paths are matched without regard to letter case or a trailing "/".
 export function routeKey(path) {

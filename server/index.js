@@ -2,7 +2,7 @@
 // generated and uploaded pictures under /uploads/, an object-storage stand-in under
 // /oss/ and, only when DEMO_TEST_HOOKS=1, test hooks under /__test/.
 import { createServer } from 'node:http'
-import { resolve } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createBaseContext, createRegistry, loadRoutes, requestContext, Reply } from './api.js'
 import { BodyError, HOOK_BODY_LIMIT, readFields } from './body.js'
@@ -12,7 +12,8 @@ import { resolveFile, sendBuffer, sendFile, sendText } from './static.js'
 import { createState } from './state.js'
 import { runTestHook } from './test-hooks.js'
 
-const HERE = fileURLToPath(new URL('.', import.meta.url))
+// Not `new URL(…, import.meta.url)`: a bundler in front of the tests rewrites that form.
+const HERE = dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST = resolve(HERE, '../dist')
 export const PUBLIC_DIR = resolve(HERE, 'public')
 

@@ -2,12 +2,12 @@
 // everything from the JSON files in server/data/ (or the seed given to startServer).
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { toCents } from './money.js'
 import { LOG_LIMITS } from './redact.js'
 
-export const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url))
+export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data')
 export const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
 export const FAULT_KINDS = ['delay', '500', 'badjson', 'drop']
 
