@@ -10,5 +10,4 @@ export const KNOWN_FAULTS: string[] = [
   'pages/mine/myorderlist · /api/Order/order_list',
   'pages/index/detail · /api/User/get_userinfo',
   'pages/mine/mine · /api/User/get_userinfo',
-  'pages/index/detail · data.goods.details',
 ]
