@@ -24,6 +24,7 @@
 // - `keeps`: storage keys the page (after the `flow` taps, if any) has written, which
 //   a reload of the app in the middle of the flow must not lose.
 // The table is data only; the app never imports it.
+import type { RouteName } from '@/runtime/routes'
 
 /** A step before a control: tap a visible text or selector, or type into an entry. */
 export type FaultStep = { tap: string } | { type: string; value: string }
@@ -54,7 +55,7 @@ export interface FaultRow {
 // A pending order of one goods as a goods page stores it.
 const onePending = { token: '$token', type: 1, goods_id: 3, attr_id: 3001, number: 2 }
 
-export const faultTable: Record<string, FaultRow> = {
+export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   'pages/index/index': {
     load: ['/api/index/index', '/Api/Setting/getNoticeList', '/api/User/get_userinfo', '/api/user/set_user_push'],
     texts: [

@@ -2,12 +2,6 @@
 // printed, but do not fail the run until the fix lands (then the entry goes).
 // Each entry is the start of a case's report line: "<route> · <case>".
 export const KNOWN_FAULTS: string[] = [
-  'pages/index/detail · add to cart, two taps',
   'pages/index/ticket · claim a coupon, two taps',
   'pages/mine/myorderlist · cancel an order,',
-  'pages/shopcar/shopcar · /api/Car/userCarList',
-  'pages/mine/mycash · /api/User/getCouponList',
-  'pages/mine/myorderlist · /api/Order/order_list',
-  'pages/index/detail · /api/User/get_userinfo',
-  'pages/mine/mine · /api/User/get_userinfo',
 ]

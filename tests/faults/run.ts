@@ -6,7 +6,7 @@ import { request as httpRequest } from 'node:http'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, vi } from 'vitest'
 import { closeAll, openApp, type AppHarness } from '../harness'
 import { startServer, type RunningServer } from '../../server/index.js'
 import type { RecordedRequest, ScriptedAnswer } from '@/platform/memory'
@@ -24,6 +24,8 @@ let inflight = 0
 
 /** Starts the demo server for the file's cases and stops it after them. */
 export function useDemoShop(): void {
+  // A case of the run tries every variant of its fault in turn: more than a page test's time.
+  vi.setConfig({ testTimeout: 120_000, hookTimeout: 30_000 })
   beforeAll(async () => {
     // The region tables are a chunk of their own: loaded before, so a picker opens within a tap.
     await import('@/common/region')
