@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { recordApi, resetServer, topPage } from './helpers'
 
 // A shopper browses the storefront: from the home tab to a category, a search
