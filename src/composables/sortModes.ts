@@ -24,6 +24,11 @@ export function sortField(cut: SortMode, upStatus: boolean): Fields {
   }
 }
 
+/** A tap on mode n: that mode is lit, and a tap on "价格" flips its direction first. */
+export function tapSortMode(state: { cut: SortMode; upStatus: boolean }, n: SortMode): { cut: SortMode; upStatus: boolean } {
+  return { cut: n, upStatus: n === 4 ? !state.upStatus : state.upStatus }
+}
+
 /** Which of the two price arrows is lit: the up one while `upStatus` is true. */
 export function priceArrows(upStatus: boolean): { up: boolean; down: boolean } {
   return { up: upStatus, down: !upStatus }

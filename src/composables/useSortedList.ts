@@ -10,7 +10,7 @@ import { ref } from 'vue'
 import type { Fields } from '@/api/http'
 import type { Endpoint } from '@/api/request'
 import { usePagedList } from './usePagedList'
-import { sortField, type SortMode } from './sortModes'
+import { sortField, tapSortMode, type SortMode } from './sortModes'
 
 export interface SortedListOptions {
   /** The list's endpoint. */
@@ -35,8 +35,9 @@ export function useSortedList<T = unknown>(options: SortedListOptions) {
 
   /** First page in mode n; "价格" flips its direction first. */
   function changeCut(n: SortMode) {
-    if (n === 4) upStatus.value = !upStatus.value
-    cut.value = n
+    const next = tapSortMode({ cut: cut.value, upStatus: upStatus.value }, n)
+    cut.value = next.cut
+    upStatus.value = next.upStatus
     return paged.reload()
   }
 
