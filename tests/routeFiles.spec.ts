@@ -7,17 +7,13 @@ import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/runtime/routes'
 
 const STILL_TO_BUILD: readonly string[] = [
+  'pages/callcenter/callcenter',
+  'pages/mine/set/suggestion',
   'pages/index/logon/h5Register',
   'pages/index/videoplay',
   'pages/index/logon/h5Load',
-  'pages/mine/set/helpDetail',
-  'pages/mine/set/aboutDetail',
   'pages/index/giftDetail',
   'pages/index/pay/giftPay',
-  'pages/index/msg/msg',
-  'pages/index/msg/systemMsg',
-  'pages/index/msg/msgDetail',
-  'pages/index/msg/serviceMsg',
   'pages/index/search',
   'pages/index/seckill/seckill',
   'pages/index/cutPrice/cutPrice',
@@ -49,9 +45,6 @@ const STILL_TO_BUILD: readonly string[] = [
   'pages/index/pay/seckillPay',
   'pages/index/pay/advancePay',
   'pages/mine/set/otherPhone',
-  'pages/mine/set/usehelp',
-  'pages/mine/set/about',
-  'pages/mine/set/suggestion',
   'pages/mine/mySpellTeam',
   'pages/mine/spellDetail',
   'pages/index/pinTuan/order-group',
@@ -64,9 +57,6 @@ const STILL_TO_BUILD: readonly string[] = [
   'pages/mine/cashdrawal',
   'pages/mine/cashdsuccess',
   'pages/mine/order-pingjia',
-  'pages/mine/mycollect',
-  'pages/mine/loadapp',
-  'pages/mine/myset',
   'pages/mine/order-daifahuo',
   'pages/mine/order-daishouh',
   'pages/mine/order-aftersale',
@@ -74,7 +64,6 @@ const STILL_TO_BUILD: readonly string[] = [
   'pages/index/logon/commercial',
   'pages/index/productlist',
   'pages/index/logon/alterusermes',
-  'pages/callcenter/callcenter',
   'pages/mine/openforinvoice',
 ]
 

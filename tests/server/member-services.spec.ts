@@ -167,7 +167,7 @@ describe('help, about and feedback', () => {
     const b = await storeObject('1700000000001def.jpg')
     expect(await call('/api/user/feedback', { token, ...FORM, image: `${a},${b}` })).toMatchObject({ status: 200, msg: '提交成功' })
     expect(await call('/api/user/feedback', { token, ...FORM, image: '' })).toMatchObject({ status: 200 })
-    expect(server.state.feedback.map((f) => f.images)).toEqual([[a, b], []])
+    expect(server.state.feedback.map((f: { images: string[] }) => f.images)).toEqual([[a, b], []])
     expect(server.state.feedback[0]).toMatchObject({ user_id: 10001, title: '建议', desc: '希望多些水果' })
   })
 

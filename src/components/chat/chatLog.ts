@@ -1,18 +1,9 @@
 // The customer-service chat's message list: what the poll adds and which
 // picture the user's own echoes carry.
+import type { ChatMessage } from '@/api/messages'
+import { isWebAddress } from '@/platform'
 
-/** `chatMessage`: one message as the chat endpoints send it and as the page keeps it. */
-export interface ChatMessage {
-  /** The server's id; the page's echoes of what the user sent have none. */
-  id?: number | string
-  /** 0 the shop's staff, 1 the user. */
-  from: number | string
-  from_img_url?: string
-  /** The text (type 1) or the address of a picture (type 2). */
-  content: string
-  /** 1 text, 2 picture. */
-  type: number | string
-}
+export type { ChatMessage }
 
 export const STAFF = 0
 export const USER = 1
@@ -58,5 +49,5 @@ export function echoOf(content: string, type: number, useimg: string): ChatMessa
 
 /** A picture message's address, only when it is an http(s) address (else nothing is drawn). */
 export function pictureAddress(m: ChatMessage): string {
-  return /^https?:\/\//i.test(m.content.trim()) ? m.content.trim() : ''
+  return isWebAddress(m.content) ? m.content.trim() : ''
 }
