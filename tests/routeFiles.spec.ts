@@ -7,8 +7,6 @@ import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/runtime/routes'
 
 const STILL_TO_BUILD: readonly string[] = [
-  'pages/callcenter/callcenter',
-  'pages/mine/set/suggestion',
   'pages/index/logon/h5Register',
   'pages/index/videoplay',
   'pages/index/logon/h5Load',
