@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { recordApi, resetServer, topPage } from './helpers'
 
 // An ordinary user's everyday services from the member tab: a favourite kept

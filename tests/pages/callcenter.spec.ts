@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, routes } from '../harness'
-import type { RecordedRequest } from '@/platform/memory'
 
 const staff = (id: number, content: string) => ({ id, from: 0, from_img_url: 'http://img.test/kefu.png', content, type: 1 })
 const mine = (id: number, content: string) => ({ id, from: 1, from_img_url: 'http://img.test/me.png', content, type: 1 })
@@ -74,22 +73,23 @@ describe('customer-service chat', () => {
     expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('')
   })
 
-  it('keeps the echo and the text on a refusal, and sends an empty box as it is', async () => {
+  it('keeps the echo and the text on a refusal, and sends nothing for an empty box', async () => {
     const app = await openApp('pages/callcenter/callcenter', {
       storage: { token: 't1' },
       serve: chat([], {
         '/api/chat/getMessageList': { status: 200, data: [staff(1, '您好')] },
-        '/api/chat/sendServiceMessage': (req: RecordedRequest) => (req.fields.content ? { status: 400, msg: '发送太频繁' } : { status: 200 }),
+        '/api/chat/sendServiceMessage': { status: 400, msg: '发送太频繁' },
       }),
     })
+    await app.type('请输入内容', '  ')
     await app.tap(app.find('[aria-label="发送"]'))
-    expect(app.lastRequest('/api/chat/sendServiceMessage')?.fields.content).toBe('')
-    // No message of the user in the history: the echo has no picture.
-    expect(app.all('.callcenter__message--mine img.callcenter__avatar')).toHaveLength(0)
+    expect(app.requests('/api/chat/sendServiceMessage')).toHaveLength(0)
     await app.type('请输入内容', '你好')
     await app.tap(app.find('[aria-label="发送"]'))
     expect(app.lastToast).toBe('发送太频繁')
-    expect(bubbles(app)).toEqual(['您好', '', '你好'])
+    expect(bubbles(app)).toEqual(['您好', '你好'])
+    // No message of the user in the history: the echo has no picture.
+    expect(app.all('.callcenter__message--mine img.callcenter__avatar')).toHaveLength(0)
     expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('你好')
   })
 
