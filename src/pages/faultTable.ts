@@ -206,4 +206,97 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       { endpoint: '/api/Order/orderInfo', field: 'data.address' },
     ],
   },
+  'pages/mine/mycollect': {
+    before: [{ endpoint: '/api/User/coll_goods', fields: { goods_id: 1, type: 1 } }],
+    load: ['/api/User/coll_lists'],
+    lists: [{ endpoint: '/api/User/coll_lists', empty: '暂无数据~' }],
+    intents: [
+      { name: 'delete favourites', steps: [{ tap: '.mycollect__manage' }, { tap: '全选' }, { tap: '删除' }], control: '确认', endpoint: '/api/User/del_goods_coll' },
+    ],
+    texts: [
+      { endpoint: '/api/User/coll_lists', field: 'data.*.goods_name' },
+      { endpoint: '/api/User/coll_lists', field: 'data.*.desc' },
+      { endpoint: '/api/User/coll_lists', field: 'data.*.cover' },
+    ],
+  },
+  'pages/index/msg/msg': {
+    load: ['/api/Message/getMessageFind'],
+    texts: [
+      { endpoint: '/api/Message/getMessageFind', field: 'data.title' },
+      { endpoint: '/api/Message/getMessageFind', field: 'data.create_time' },
+    ],
+  },
+  'pages/index/msg/systemMsg': {
+    load: ['/api/Message/getMessageList'],
+    lists: [{ endpoint: '/api/Message/getMessageList', empty: '暂无消息~' }],
+    texts: [{ endpoint: '/api/Message/getMessageList', field: 'data.data.*.title' }],
+  },
+  'pages/index/msg/msgDetail': {
+    load: ['/api/Message/getMessageInfo'],
+    query: '?id=3',
+    texts: [
+      { endpoint: '/api/Message/getMessageInfo', field: 'data.title' },
+      { endpoint: '/api/Message/getMessageInfo', field: 'data.content', rich: true },
+    ],
+  },
+  'pages/index/msg/serviceMsg': {
+    load: [],
+  },
+  'pages/callcenter/callcenter': {
+    load: ['/api/chat/getMessageList'],
+    intents: [
+      { name: 'send a message', steps: [{ type: '请输入内容', value: '你好' }], control: '[aria-label="发送"]', endpoint: '/api/chat/sendServiceMessage' },
+    ],
+    texts: [
+      { endpoint: '/api/chat/getMessageList', field: 'data.*.content' },
+      { endpoint: '/api/chat/getMessageList', field: 'data.*.from_img_url' },
+    ],
+  },
+  'pages/mine/myset': {
+    load: [],
+  },
+  'pages/mine/set/usehelp': {
+    load: ['/api/Setting/getUseHelp'],
+    texts: [{ endpoint: '/api/Setting/getUseHelp', field: 'data.*.title' }],
+  },
+  'pages/mine/set/helpDetail': {
+    load: ['/api/Setting/useHelpDetails'],
+    query: '?id=1',
+    texts: [
+      { endpoint: '/api/Setting/useHelpDetails', field: 'data.title' },
+      { endpoint: '/api/Setting/useHelpDetails', field: 'data.content', rich: true },
+    ],
+  },
+  'pages/mine/set/about': {
+    load: ['/api/Setting/getAboutUs'],
+    texts: [{ endpoint: '/api/Setting/getAboutUs', field: 'data.*.title' }],
+  },
+  'pages/mine/set/aboutDetail': {
+    load: ['/api/Setting/aboutUsDetails'],
+    query: '?id=1',
+    texts: [
+      { endpoint: '/api/Setting/aboutUsDetails', field: 'data.title' },
+      { endpoint: '/api/Setting/aboutUsDetails', field: 'data.content', rich: true },
+    ],
+  },
+  'pages/mine/set/suggestion': {
+    load: ['/api/Setting/getQinToken'],
+    intents: [
+      {
+        name: 'send feedback',
+        steps: [
+          { type: '请输入意见反馈标题', value: '建议' },
+          { type: '请输入反馈内容', value: '希望多些水果' },
+          { type: '请输入你的姓名', value: '小穗' },
+          { type: '请输入你的联系方式', value: '13800000001' },
+        ],
+        control: '立即提交',
+        endpoint: '/api/user/feedback',
+      },
+    ],
+  },
+  'pages/mine/loadapp': {
+    load: ['/Api/setting/downloadInfo'],
+    texts: [{ endpoint: '/Api/setting/downloadInfo', field: 'data.qr_code' }],
+  },
 }
