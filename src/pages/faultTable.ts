@@ -206,79 +206,6 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       { endpoint: '/api/Order/orderInfo', field: 'data.address' },
     ],
   },
-<<<<<<< HEAD
-  // --- storefront lists, promotion lists, articles and web views ---
-  'pages/item/item': {
-    load: ['/api/Goods/getGoodsCategory', '/api/goods/getCategoryGoodsList'],
-    storage: { indexNum: 1 },
-    texts: [
-      { endpoint: '/api/Goods/getGoodsCategory', field: 'data.ordernum.*.name' },
-      { endpoint: '/api/goods/getCategoryGoodsList', field: 'data.list.*.goods_name' },
-    ],
-    keeps: ['indexNum'],
-  },
-  'pages/index/search': {
-    load: ['/api/Goods/searchGoods'],
-    lists: [{ endpoint: '/api/Goods/searchGoods', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/Goods/searchGoods', field: 'data.goodsList.data.*.goods_name' }],
-  },
-  'pages/index/productlist': {
-    load: ['/api/goods/getClassificationGoods'],
-    query: '?name=%E7%B1%B3',
-    texts: [
-      { endpoint: '/api/goods/getClassificationGoods', field: 'data.list.*.goods_name' },
-      { endpoint: '/api/goods/getClassificationGoods', field: 'data.url' },
-    ],
-  },
-  'pages/index/memberGoods': {
-    load: ['/api/Goods/getMemberGoodsList'],
-    lists: [{ endpoint: '/api/Goods/getMemberGoodsList', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/Goods/getMemberGoodsList', field: 'data.goodsList.data.*.goods_name' }],
-  },
-  'pages/index/seckill/seckill': {
-    load: ['/Api/Spike/SpikeLists'],
-    lists: [{ endpoint: '/Api/Spike/SpikeLists', empty: '暂无数据~' }],
-    intents: [{ name: 'set a reminder', steps: [{ tap: '下期预告' }], control: '.offer__remind', endpoint: '/api/spike/spike_remind' }],
-    texts: [{ endpoint: '/Api/Spike/SpikeLists', field: 'data.spikeLists.data.*.goods_name' }],
-  },
-  'pages/index/pinTuan/pinTuan': {
-    load: ['/api/GroupBuy/GroupBuyLists'],
-    lists: [{ endpoint: '/api/GroupBuy/GroupBuyLists', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/GroupBuy/GroupBuyLists', field: 'data.groupBuyList.data.*.goods_name' }],
-  },
-  'pages/index/advanceSale/advanceSale': {
-    load: ['/api/Presale/presaleLists'],
-    lists: [{ endpoint: '/api/Presale/presaleLists', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/Presale/presaleLists', field: 'data.spikeLists.data.*.goods_name' }],
-  },
-  'pages/index/cutPrice/cutPrice': {
-    load: [],
-  },
-  'pages/viper/library': {
-    load: ['/api/Setting/sourceMaterialLists'],
-    signedIn: false,
-    lists: [{ endpoint: '/api/Setting/sourceMaterialLists', empty: '暂无数据~' }],
-    texts: [
-      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.title' },
-      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.details' },
-    ],
-  },
-  'pages/viper/libDetail': {
-    load: ['/api/Setting/sourceMaterialInfo', '/Api/setting/downloadInfo'],
-    query: '?id=1',
-    texts: [
-      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.content', rich: true },
-      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.title' },
-    ],
-  },
-  'pages/index/totalList': {
-    load: [],
-    query: '?src=https%3A%2F%2Fwww.example.com%2Fsuilan%2Fhot',
-  },
-  'pages/index/videoplay': {
-    load: [],
-    query: '?src=https%3A%2F%2Fwww.example.com%2Fvideo.mp4',
-=======
   'pages/mine/mycollect': {
     before: [{ endpoint: '/api/User/coll_goods', fields: { goods_id: 1, type: 1 } }],
     load: ['/api/User/coll_lists'],
@@ -371,6 +298,77 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   'pages/mine/loadapp': {
     load: ['/Api/setting/downloadInfo'],
     texts: [{ endpoint: '/Api/setting/downloadInfo', field: 'data.qr_code' }],
->>>>>>> main
+  },
+  // --- storefront lists, promotion lists, articles and web views ---
+  'pages/item/item': {
+    load: ['/api/Goods/getGoodsCategory', '/api/goods/getCategoryGoodsList'],
+    storage: { indexNum: 1 },
+    texts: [
+      { endpoint: '/api/Goods/getGoodsCategory', field: 'data.ordernum.*.name' },
+      { endpoint: '/api/goods/getCategoryGoodsList', field: 'data.list.*.goods_name' },
+    ],
+    keeps: ['indexNum'],
+  },
+  'pages/index/search': {
+    load: ['/api/Goods/searchGoods'],
+    lists: [{ endpoint: '/api/Goods/searchGoods', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/Goods/searchGoods', field: 'data.goodsList.data.*.goods_name' }],
+  },
+  'pages/index/productlist': {
+    load: ['/api/goods/getClassificationGoods'],
+    query: '?name=%E7%B1%B3',
+    texts: [
+      { endpoint: '/api/goods/getClassificationGoods', field: 'data.list.*.goods_name' },
+      { endpoint: '/api/goods/getClassificationGoods', field: 'data.url' },
+    ],
+  },
+  'pages/index/memberGoods': {
+    load: ['/api/Goods/getMemberGoodsList'],
+    lists: [{ endpoint: '/api/Goods/getMemberGoodsList', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/Goods/getMemberGoodsList', field: 'data.goodsList.data.*.goods_name' }],
+  },
+  'pages/index/seckill/seckill': {
+    load: ['/Api/Spike/SpikeLists'],
+    lists: [{ endpoint: '/Api/Spike/SpikeLists', empty: '暂无数据~' }],
+    intents: [{ name: 'set a reminder', steps: [{ tap: '下期预告' }], control: '.offer__remind', endpoint: '/api/spike/spike_remind' }],
+    texts: [{ endpoint: '/Api/Spike/SpikeLists', field: 'data.spikeLists.data.*.goods_name' }],
+  },
+  'pages/index/pinTuan/pinTuan': {
+    load: ['/api/GroupBuy/GroupBuyLists'],
+    lists: [{ endpoint: '/api/GroupBuy/GroupBuyLists', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/GroupBuy/GroupBuyLists', field: 'data.groupBuyList.data.*.goods_name' }],
+  },
+  'pages/index/advanceSale/advanceSale': {
+    load: ['/api/Presale/presaleLists'],
+    lists: [{ endpoint: '/api/Presale/presaleLists', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/Presale/presaleLists', field: 'data.spikeLists.data.*.goods_name' }],
+  },
+  'pages/index/cutPrice/cutPrice': {
+    load: [],
+  },
+  'pages/viper/library': {
+    load: ['/api/Setting/sourceMaterialLists'],
+    signedIn: false,
+    lists: [{ endpoint: '/api/Setting/sourceMaterialLists', empty: '暂无数据~' }],
+    texts: [
+      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.title' },
+      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.details' },
+    ],
+  },
+  'pages/viper/libDetail': {
+    load: ['/api/Setting/sourceMaterialInfo', '/Api/setting/downloadInfo'],
+    query: '?id=1',
+    texts: [
+      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.content', rich: true },
+      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.title' },
+    ],
+  },
+  'pages/index/totalList': {
+    load: [],
+    query: '?src=https%3A%2F%2Fwww.example.com%2Fsuilan%2Fhot',
+  },
+  'pages/index/videoplay': {
+    load: [],
+    query: '?src=https%3A%2F%2Fwww.example.com%2Fvideo.mp4',
   },
 }
