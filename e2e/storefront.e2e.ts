@@ -68,8 +68,10 @@ test('home → a category → a search sorted by price → a seckill reminder �
   await shot(page, 'seckill-reminder')
   await seckill.getByText('确认', { exact: true }).click()
   await expect(seckill.getByText('设置提醒成功')).toBeHidden()
+  // A tap right after the answer would count as the same intent; a later one asks again.
+  await page.waitForTimeout(600)
   await seckill.locator('.offer__remind').first().click()
-  await expect(page.locator('.van-toast')).toContainText('您已设置过提醒')
+  await expect(page.locator('.van-toast').filter({ hasText: '您已设置过提醒' })).toBeVisible()
 
   // Home again, then the showcase articles and the first one.
   await seckill.locator('.page-header__back').click()

@@ -1,16 +1,22 @@
 // The favourites list of the member centre and its deletion. Favourites are kept
 // by the goods pages' toggle (`/api/User/coll_goods` in goods.js).
 import { findGoods, goodsCard } from '../catalogue.js'
+import {
+  findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seckillCard,
+} from '../promotions.js'
 
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-// Where the home data keeps each kind's offers: 2 group-buy, 3 pre-sale, 4 seckill.
-function offerOf(state, type, targetId) {
-  const home = state.data.home ?? {}
-  const shelfOffers = (name) => (home.shelves ?? []).find((s) => s.name === name)?.offers ?? []
-  const offers = { 2: shelfOffers('groupBuyList'), 3: shelfOffers('presaleLists'), 4: home.seckill?.offers ?? [] }[type] ?? []
-  return offers.find((o) => String(o.id) === String(targetId)) ?? null
+// The offer of a favourite of kind 2 group-buy, 3 pre-sale or 4 seckill, as a card
+// of the promotion lists (its price is the promotion price).
+function offerOf(state, type, targetId, ctx) {
+  const kinds = {
+    2: () => groupBuyCard(state, findGroupBuy(state, targetId) ?? {}, ctx),
+    3: () => presaleCard(state, findPresale(state, targetId) ?? {}, ctx),
+    4: () => seckillCard(state, findSeckill(state, targetId) ?? {}, ctx),
+  }
+  return kinds[type]?.() ?? null
 }
 
 export function positiveInt(value, fallback) {
@@ -24,7 +30,7 @@ function favouriteRecord(state, favourite, ctx) {
   const goods = findGoods(state, favourite.goods_id)
   if (!goods) return null
   const card = goodsCard(goods, ctx)
-  const offer = offerOf(state, Number(favourite.type), favourite.target_id)
+  const offer = offerOf(state, Number(favourite.type), favourite.target_id, ctx)
   return {
     id: favourite.id,
     goods_id: goods.id,
