@@ -5,7 +5,7 @@ import { resetServer, topPage } from './helpers'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 const PHONE = '13912340001'
 const PASSWORD = 'shop1234'
-const shot = (page: Page, name: string) => page.screenshot({ path: `/work/notes/shots/${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: `/work/notes/shots/i15-e2e-${name}.png` })
 
 /** Taps what opens the picture picker and picks a PNG. */
 async function pickPicture(page: Page, open: () => Promise<void>, name: string) {
