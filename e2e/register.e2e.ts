@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { resetServer, topPage } from './helpers'
 
 // A 1×1 PNG: the demo server takes pictures by their content.
