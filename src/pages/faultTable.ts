@@ -205,8 +205,40 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       },
     ],
   },
-  'pages/mine/forgetpaypwd': { load: [], signedIn: false, query: '?forgettype=2' },
-  'pages/mine/set/otherPhone': { load: [], storage: { phone: '13800000001' } },
+  'pages/mine/forgetpaypwd': {
+    load: [],
+    signedIn: false,
+    query: '?forgettype=2',
+    intents: [
+      {
+        name: 'set a new login password',
+        steps: [
+          { type: '请输入手机号', value: '13800000001' },
+          { type: '请输入短信验证码', value: '12345' },
+          { type: '.forget-password > .form-row:nth-child(3) input', value: 'new12345' },
+          { type: '.forget-password > .form-row:nth-child(4) input', value: 'new12345' },
+        ],
+        control: '确认',
+        endpoint: '/api/Login/register',
+      },
+    ],
+  },
+  'pages/mine/set/otherPhone': {
+    load: [],
+    storage: { phone: '13800000001' },
+    intents: [
+      {
+        name: 'change the bound phone',
+        steps: [
+          { type: '.other-phone > .form-row:nth-child(2) input', value: '12345' },
+          { type: '请输入新手机号', value: '13912345678' },
+          { type: '.other-phone > .form-row:nth-child(4) input', value: '54321' },
+        ],
+        control: '确认',
+        endpoint: '/api/user/replacePhone',
+      },
+    ],
+  },
   'pages/index/logon/h5Register': { load: ['/Api/setting/downloadInfo'], signedIn: false, query: '?user_id=10003' },
   'pages/index/logon/h5Load': { load: [], signedIn: false, query: '?src=http%3A%2F%2F127.0.0.1%3A9%2Fapp' },
   'pages/index/logon/commercial': {
