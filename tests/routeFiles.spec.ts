@@ -7,14 +7,8 @@ import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/runtime/routes'
 
 const STILL_TO_BUILD: readonly string[] = [
-  'pages/index/logon/h5Register',
-  'pages/index/logon/h5Load',
   'pages/index/giftDetail',
   'pages/index/pay/giftPay',
-  'pages/index/logon/register',
-  'pages/index/logon/setPassword',
-  'pages/index/logon/useragree',
-  'pages/index/logon/userpro',
   'pages/index/gorupBuy',
   'pages/index/seckillBuy',
   'pages/index/advanceBuy',
@@ -31,16 +25,10 @@ const STILL_TO_BUILD: readonly string[] = [
   'pages/index/pay/groupPay',
   'pages/index/pay/seckillPay',
   'pages/index/pay/advancePay',
-  'pages/mine/set/otherPhone',
   'pages/mine/mySpellTeam',
   'pages/mine/spellDetail',
   'pages/index/pinTuan/order-group',
-  'pages/mine/proinfo',
   'pages/mine/moneyBalance',
-  'pages/mine/setpaypwd',
-  'pages/mine/reforgetpaypwd',
-  'pages/mine/resetpaypwd',
-  'pages/mine/forgetpaypwd',
   'pages/mine/cashdrawal',
   'pages/mine/cashdsuccess',
   'pages/mine/order-pingjia',
@@ -48,8 +36,6 @@ const STILL_TO_BUILD: readonly string[] = [
   'pages/mine/order-daishouh',
   'pages/mine/order-aftersale',
   'pages/mine/applysale',
-  'pages/index/logon/commercial',
-  'pages/index/logon/alterusermes',
   'pages/mine/openforinvoice',
 ]
 
