@@ -1,5 +1,6 @@
 // /__test/ hooks that let browser and page tests steer the demo server.
 // Each answers the envelope { status, data, msg }.
+import { shipOrder } from './routes/logistics.js'
 
 function ok(data) {
   return { httpStatus: 200, body: { status: 200, data, msg: 'ok' } }
@@ -30,6 +31,11 @@ const HOOKS = {
     return ok({ expired: state.expireTokens({ phone: fields.phone, token: fields.token }) })
   },
   'GET requests': (state) => ok(state.requests),
+  // The shop ships an order awaiting shipment: {ordernum}.
+  'POST ship': (state, fields) => {
+    const { order, refusal } = shipOrder(state, fields.ordernum)
+    return refusal ? refuse(refusal) : ok({ ordernum: order.ordernum, disordernum: order.disordernum })
+  },
   'POST clock': (state, fields) => {
     const offset = Number(fields.offsetMs)
     if (!Number.isFinite(offset)) return refuse('offsetMs must be a number')
