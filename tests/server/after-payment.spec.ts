@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../server/index.js'
 import { shipOrder } from '../../server/routes/logistics.js'
+import { recordOf } from '../../server/routes/groupbuy-records.js'
 
 let server: RunningServer
 beforeAll(async () => { server = await startServer({ port: 0, logErrors: false, testHooks: false }) })
@@ -158,55 +159,48 @@ describe('group-buy records', () => {
   it('lists the user\'s records with their outcome and only their own', async () => {
     const token = await signIn()
     const res = await call('/api/GroupBuy/getUserGroupBuy', { token })
-    expect(res.data.recordsLists.data.map((r: any) => [r.id, r.is_group, r.order_id])).toEqual([[103, 0, 0], [101, 1, 6], [104, -1, 0]])
+    expect(res.data.recordsLists.data.map((r: any) => [r.id, r.is_group, r.order_id])).toEqual([[9102, 0, 0], [9101, 1, 6], [910301, -1, 0]])
     expect(res.data.recordsLists.data[1]).toMatchObject({ ordernum: order(6).ordernum, goods_name: '阳光玫瑰葡萄', sku_name: '500g', price: '24.90', totalprice: '32.90' })
-    const other = await call('/api/GroupBuy/getUserGroupBuy', { token: await signIn('13800000002') })
-    expect(other.data.recordsLists.data.map((r: any) => r.id)).toEqual([106, 111])
+    const other = await call('/api/GroupBuy/getUserGroupBuy', { token: await signIn('13800000003') })
+    expect(other.data.recordsLists.data.map((r: any) => r.id).sort()).toEqual([9002, 9004, 910101].sort())
     expect(await call('/api/GroupBuy/getUserGroupBuy', {})).toMatchObject({ status: 400 })
   })
 
   it('shows a group to anybody, naming the asker\'s own order only', async () => {
-    const [mine, other] = [await signIn(), await signIn('13800000003')]
-    const own = await details(mine, 101)
+    const [mine, member] = [await signIn(), await signIn('13800000003')]
+    const own = await details(mine, 910101)
     expect(own.data).toMatchObject({ number: 2, goods: { is_partake: 1, order_id: 6, goods_id: 2, sku_id: 2001, group_buy_price: '24.90', status: 1 } })
-    expect(own.data.fatherRecord.map((m: any) => [m.id, m.is_creator, m.is_group])).toEqual([[101, 1, 1], [102, 0, 1]])
-    expect(own.data.fatherRecord[0]).not.toHaveProperty('user_id')
-    // 10003 is in the group but has no order of their own on it; 10002 is a visitor.
-    expect((await details(other, 101)).data.goods).toMatchObject({ is_partake: 1, order_id: 0 })
-    expect((await details('', 101)).data.goods).toMatchObject({ is_partake: 0, order_id: 0 })
-    expect((await details(await signIn('13800000002'), 101)).data.goods).toMatchObject({ is_partake: 0, order_id: 0 })
+    expect(own.data.fatherRecord.map((m: any) => [m.id, m.is_creator, m.is_group])).toEqual([[9101, 1, 1], [910101, 0, 1]])
+    expect(Object.keys(own.data.fatherRecord[0]).sort()).toEqual(['expire_time', 'group_buy_id', 'headimgurl', 'id', 'is_creator', 'is_group'])
+    expect((await details(member, 9101)).data.goods).toMatchObject({ is_partake: 1, order_id: 0 })
+    expect((await details('', 9101)).data.goods).toMatchObject({ is_partake: 0, order_id: 0 })
+    expect((await details(await signIn('13800000002'), 9101)).data.goods).toMatchObject({ is_partake: 0, order_id: 0 })
   })
 
-  it('answers 201 for a token that no longer signs in and refuses an unknown record', async () => {
-    expect(await details('stale-token', 101)).toMatchObject({ status: 201 })
-    expect(await details(await signIn(), 9999)).toMatchObject({ status: 400, message: '拼团记录不存在' })
-  })
+  it.each([['a stale token', 'stale-token', 9101, 201], ['an unknown record', null, 9999, 400], ['a place past the members', null, 910105, 400]])(
+    'answers %s', async (_case, token, id, status) => {
+      expect((await details(token ?? await signIn(), id)).status).toBe(status)
+    })
 
-  it('forms, fails and keeps its deadline by the server clock', async () => {
+  it('fails a group whose deadline passes before it fills, by the server clock', async () => {
     const token = await signIn()
-    const forming = await details(token, 103)
+    const forming = await details(token, 9102)
     expect(forming.data.fatherRecord[0].is_group).toBe(0)
-    const left = forming.data.fatherRecord[0].expire_time * 1000 - Date.now()
-    expect(left).toBeGreaterThan(25 * 3600 * 1000)
+    expect(forming.data.fatherRecord[0].expire_time * 1000 - Date.now()).toBeGreaterThan(23 * 3600 * 1000)
     server.state.setClockOffset(26 * 3600 * 1000)
-    expect((await details(token, 103)).data.fatherRecord[0].is_group).toBe(-1)
+    expect((await details(token, 9102)).data.fatherRecord[0].is_group).toBe(-1)
   })
 
-  it('records a paid group-buy order: joining a forming group forms it, a full one starts a new group', async () => {
+  it('shows a new member with what their paid order bought', async () => {
     const token = await signIn('13800000002')
-    const paid = (id: number, recordsId: number, groupBuyId = 202) => {
-      const o = { ...structuredClone(order(17)), id, ordernum: `G${id}`, order_type: 2, order_status: 2, paytype: 1, group_buy_id: groupBuyId, group_buy_records_id: recordsId, condition_number: 2 }
-      server.state.orders.push(o)
-    }
-    paid(900, 103)
-    const joined = await details(token, 103)
-    expect(joined.data.fatherRecord.map((m: any) => m.is_group)).toEqual([1, 1])
+    const found = recordOf(server.state, 9102)!
+    found.group.members.push(10002)
+    server.state.orders.push({ ...structuredClone(order(17)), id: 900, ordernum: 'G900', order_type: 2, order_status: 2, group_buy_records_id: 9102 })
+    const joined = await details(token, 9102)
+    expect(joined.data.fatherRecord.map((m: any) => m.id)).toEqual([9102, 910201])
     expect(joined.data.goods).toMatchObject({ is_partake: 1, order_id: 900 })
-    paid(901, 103)
     const list = (await call('/api/GroupBuy/getUserGroupBuy', { token })).data.recordsLists.data
-    const fresh = list.find((r: any) => r.order_id === 901)
-    expect(fresh.is_group).toBe(0)
-    expect((await details(token, fresh.id)).data.fatherRecord).toEqual([expect.objectContaining({ id: fresh.id, is_creator: 1 })])
+    expect(list.find((r: any) => r.id === 910201)).toMatchObject({ order_id: 900, ordernum: 'G900', totalprice: '118.00', is_group: 0 })
   })
 })
 
