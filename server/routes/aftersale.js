@@ -49,7 +49,10 @@ function lineOf(order, goodsId) {
 export function serviceView(state, service, ctx) {
   const order = state.orders.find((o) => String(o.id) === String(service.order_id)) ?? {}
   const line = lineOf(order, service.goods_id) ?? {}
-  const { user_id: _user, images, ...own } = service
+  const own = { ...service }
+  delete own.user_id
+  delete own.images
+  const images = service.images
   return {
     ...own,
     cover: ctx.pic(line.cover ?? service.cover ?? ''),

@@ -44,7 +44,8 @@ export default function register(api) {
     const record = orderInfo(order, ctx)
     const line = record.goods_data.find((g) => String(g.goods_id) === text(fields.good_id))
     if (!line) return { status: 400, data: [], msg: '订单中没有该商品' }
-    const { goods_data: _lines, ...head } = record
+    const head = { ...record }
+    delete head.goods_data
     return ctx.ok([{ ...head, ...line, totalprice: head.totalprice, goods_total: line.totalprice }])
   })
 

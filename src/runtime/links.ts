@@ -40,6 +40,8 @@ export const links = {
   library: () => link('pages/viper/library'),
   article: (q: { id: Id }) => link('pages/viper/libDetail', q),
   webPage: (q: { src: string; kefu?: 'kefu' }) => link('pages/index/totalList', q),
+  /** The outside live chat of customer service. */
+  liveChat: () => link('pages/index/totalList', { kefu: 'kefu' }),
   video: (q: { src: string }) => link('pages/index/videoplay', q),
   couponCentre: () => link('pages/index/ticket'),
 
@@ -79,6 +81,10 @@ export const links = {
   invoice: (q: { ordernum: Id }) => link('pages/mine/openforinvoice', q),
   afterSale: (q: { service_id: Id }) => link('pages/mine/order-aftersale', q),
   groupRecord: (q: { id: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
+  /** The receipt page in its logistics mode. */
+  logistics: (q: { id: Id; ordernum: string }) => link('pages/mine/order-daishouh', { id: q.id, wuliu: 1, ordernum: q.ordernum }),
+  groupOrder: (q: { id: Id }) => link('pages/index/pinTuan/order-group', q),
+  groupRecords: () => link('pages/mine/mySpellTeam'),
 
   // member centre
   myCoupons: () => link('pages/mine/mycash'),

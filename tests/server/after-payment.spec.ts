@@ -23,7 +23,6 @@ async function call(path: string, fields: Fields = {}, method: 'GET' | 'POST' = 
   return res.json() as Promise<Envelope>
 }
 
-const tokens = new Map<string, string>()
 async function signIn(phone = '13800000001') {
   const res = await call('/api/Login/pwd_login', { phone, password: 'abc123456' })
   return String(res.data.token)
