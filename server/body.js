@@ -96,13 +96,13 @@ export async function readFields(req, url) {
   return fromSearchParams(new URLSearchParams(body.toString('utf8')), fields)
 }
 
-// The fields as the request log keeps them: files by name and size, passwords hidden.
+// The fields as the request log keeps them: files by name and size, passwords and SMS codes hidden.
 export function loggableFields(fields) {
   const out = {}
   for (const [key, value] of Object.entries(fields)) {
     if (value && typeof value === 'object' && Buffer.isBuffer(value.data)) {
       out[key] = { file: value.filename, contentType: value.contentType, size: value.data.length }
-    } else if (/pass|pwd/i.test(key)) {
+    } else if (/pass|pwd|(^|_)code$/i.test(key)) {
       out[key] = `[redacted, ${String(value ?? '').length} chars]`
     } else {
       out[key] = value

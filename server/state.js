@@ -91,6 +91,9 @@ export class DemoState {
     this.tokens = new Map()
     this.uploads = new Map()
     this.uploadTokens = new Set()
+    // SMS codes sent, newest last: { phone, code, sentAt, attempts, used }. The demo
+    // inbox (/__test/sms) reads them; nothing else shows them.
+    this.smsCodes = []
     this.faults = new Map()
     this.requests = []
     this.clockOffsetMs = 0

@@ -25,6 +25,27 @@ export interface ScriptedAnswer {
 
 export type ServerScript = (req: RecordedRequest) => ScriptedAnswer | unknown | undefined
 
+/** How a scripted upload goes: progress reports, then an answer, a failure, or silence past the time-out. */
+export interface ScriptedUpload {
+  /** The answer body text of an upload to the API server. */
+  body?: string
+  /** The key the object storage reports; the key asked for when absent. */
+  key?: string
+  fail?: boolean
+  /** Answer after this many ms of the manual clock; at or past the request's time-out it times out. */
+  delayMs?: number
+  /** Percentages reported before the answer. */
+  progress?: number[]
+}
+
+export interface RecordedObjectUpload {
+  filePath: string
+  key: string
+  region: string
+  domain: string
+  uptoken: string
+}
+
 interface Timer {
   id: number
   at: number
@@ -113,8 +134,12 @@ export interface MemoryPlatform extends Platform {
   pushId: string
   notificationPermission: 'granted' | 'denied' | 'unsupported'
   pickedPictures: string[]
-  uploadAnswer: (filePath: string) => string
+  /** The answer of an upload to the API server: its body text, or how it goes. */
+  uploadAnswer: (filePath: string) => string | ScriptedUpload
   objectStorageFails: boolean
+  /** How an object-storage upload goes; stored under the asked key by default. */
+  objectStorageAnswer: (filePath: string) => ScriptedUpload | undefined
+  objectUploads: RecordedObjectUpload[]
   /** The browser moved to another history entry; a hash given is the new address. */
   popAddress(state: unknown, newHash?: string): void
   setVisible(visible: boolean): void
@@ -141,6 +166,18 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
       else queueMicrotask(run)
     })
 
+  // Progress first, then the answer after its delay, unless the time-out comes first.
+  const scriptedUpload = <T>(script: ScriptedUpload, timeoutMs: number, onProgress: ((n: number) => void) | undefined, answer: () => T): Promise<T> => {
+    if (script.delayMs !== undefined && timeoutMs > 0 && script.delayMs >= timeoutMs) {
+      return later(timeoutMs, () => { throw { errMsg: 'uploadFile:fail timeout', timedOut: true } })
+    }
+    return later(script.delayMs, () => {
+      for (const n of script.progress ?? []) onProgress?.(n)
+      if (script.fail) throw { errMsg: 'uploadFile:fail' }
+      return answer()
+    })
+  }
+
   const p: MemoryPlatform = {
     store,
     requests: [],
@@ -160,6 +197,8 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
     pickedPictures: [],
     uploadAnswer: () => JSON.stringify({ status: 200, data: { url: 'http://img.test/tmp.jpg' } }),
     objectStorageFails: false,
+    objectStorageAnswer: () => undefined,
+    objectUploads: [],
     serve(s) {
       script = s
     },
@@ -196,14 +235,17 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
     upload: {
       upload: (req) => {
         p.requests.push({ path: new URL(req.url, 'http://app.test').pathname, method: 'POST', fields: { ...req.formData, [req.name]: req.filePath }, url: req.url })
-        return later(0, () => ({ statusCode: 200, data: p.uploadAnswer(req.filePath) }))
+        const raw = p.uploadAnswer(req.filePath)
+        const script: ScriptedUpload = typeof raw === 'string' ? { body: raw } : raw
+        return scriptedUpload(script, req.timeoutMs, req.onProgress, () => ({ statusCode: 200, data: script.body ?? '' }))
       },
     },
     objectStorage: {
-      upload: (_filePath, o) => later(0, () => {
-        if (p.objectStorageFails) throw { errMsg: 'upload:fail' }
-        return { key: o.key }
-      }),
+      upload: (filePath, o) => {
+        p.objectUploads.push({ filePath, key: o.key, region: o.region, domain: o.domain, uptoken: o.uptoken })
+        const script: ScriptedUpload = p.objectStorageAnswer(filePath) ?? { fail: p.objectStorageFails }
+        return scriptedUpload(script, o.timeoutMs, o.onProgress, () => ({ key: script.key ?? o.key }))
+      },
     },
     feedback: {
       toast: (o) => {
