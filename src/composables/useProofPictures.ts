@@ -5,7 +5,7 @@
 //   const proofs = useProofPictures({ pickCount: 1 })
 //   const r = await proofs.pick()          // 'ok' | 'failed' | 'timeout' | 'cancelled'
 //   fields.image = proofs.image.value
-import { computed, ref } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { useObjectUpload } from './useObjectUpload'
@@ -28,9 +28,10 @@ export function useProofPictures(options: ProofPictureOptions = {}) {
   const page = usePage()
   const uploads = useObjectUpload({ loading: '请稍后' })
   /** Shown pictures, in the order picked (`imgpathArr`). */
-  const pictures = ref<ProofPicture[]>([])
+  // Shallow: the pictures stay plain objects, so one can be found again after its upload.
+  const pictures = shallowRef<ProofPicture[]>([])
   /** Uploaded pictures, in the order their uploads finished (`imgpathArr2`). */
-  const finished = ref<ProofPicture[]>([])
+  const finished = shallowRef<ProofPicture[]>([])
 
   const imgpathArr = computed(() => pictures.value.map((p) => p.path))
   const imgpathArr2 = computed(() => finished.value.map((p) => p.stored ?? ''))
