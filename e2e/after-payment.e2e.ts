@@ -29,7 +29,7 @@ async function signIn(page: Page, phone = PHONE): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -165,4 +165,51 @@ test('the invoice form checks in its order, then applies', async ({ page }) => {
   await form.getByRole('button', { name: '确认开票' }).click()
   await expect(page.locator('.van-dialog')).toContainText('开票成功！')
   await expect(page).toHaveURL(/#\/pages\/mine\/myorderlist\?type=5/)
+})
+
+test('a shared group link opened by a second shopper, and one\'s own records leading to the trace', async ({ page, browser }) => {
+  // The leader's records: a forming group, a formed one with its order, a failed one.
+  await signIn(page)
+  const leaderToken = await storedToken(page)
+  await page.request.post('/__test/ship', { data: { ordernum: String((await (await page.request.post('/api/Order/orderInfo', { form: { order_id: 6, token: leaderToken } })).json()).data.ordernum) } })
+  await page.goto('/#/pages/mine/mySpellTeam')
+  const records = topPage(page)
+  await expect(records.locator('.spell-team__card')).toHaveCount(3)
+  await expect(records.locator('.spell-team__state')).toHaveText(['拼团中', '已拼成', '未拼成，钱款已退回'])
+  await shot(page, 'mySpellTeam')
+  await records.locator('.spell-team__card', { hasText: '已拼成' }).getByRole('button', { name: '查看物流' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/order-daishouh\?id=6&wuliu=1&ordernum=\d+$/)
+  await expect(topPage(page).locator('.daishouh__entry')).toHaveCount(2)
+  await expect(topPage(page)).not.toContainText('小计')
+  await shot(page, 'logistics')
+  await page.goBack()
+  await topPage(page).locator('.spell-team__card', { hasText: '已拼成' }).getByRole('button', { name: '查看拼团详情' }).click()
+  await expect(topPage(page).locator('.spell__title')).toHaveText('拼团成功')
+  await topPage(page).getByRole('button', { name: '查看订单详情' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/pinTuan\/order-group\?id=6$/)
+  await expect(topPage(page).locator('.paid-order__total')).toContainText('共1种')
+  await shot(page, 'order-group')
+
+  // The forming group: the leader shares it; the link opens for another shopper.
+  await page.goto('/#/pages/mine/spellDetail?id=9102')
+  const group = topPage(page)
+  await expect(group.locator('.spell__title')).toHaveText('正在拼团')
+  await expect(group.locator('.spell__time').first()).not.toHaveText('0')
+  await expect(group.locator('.spell__avatar--open')).toHaveCount(2)
+  await expect(group.locator('.spell__btn')).toHaveText('分  享')
+  await shot(page, 'spellDetail-member')
+
+  const other = await browser.newContext({ viewport: { width: 375, height: 667 }, baseURL: new URL(page.url()).origin })
+  const second = await other.newPage()
+  await second.addInitScript(() => localStorage.setItem('looktype', '1'))
+  await signIn(second, '13800000002')
+  await second.goto('/#/pages/mine/spellDetail?id=9102')
+  const visitor = topPage(second)
+  await expect(visitor.locator('.spell__btn')).toHaveText('参与拼团')
+  await visitor.getByRole('button', { name: '参与拼团' }).click()
+  await expect(visitor.locator('.join__price')).toHaveText('￥27.80')
+  await visitor.locator('.join__step', { hasText: '+' }).click()
+  await expect(visitor.locator('.join__price')).toHaveText('￥55.60')
+  await shot(second, 'spellDetail-join')
+  await other.close()
 })
