@@ -154,6 +154,7 @@ test('the invoice form checks in its order, then applies', async ({ page }) => {
   await form.getByRole('button', { name: '确认开票' }).click()
   await expect(page.locator('.van-dialog')).toContainText('请填写发票抬头！')
   await page.locator('.van-dialog').getByRole('button').click()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await form.locator('.invoice__picker').selectOption({ label: '企业专票' })
   const values: [string, string][] = [
     ['请填写抬头', '穗岚科技有限公司'], ['请填写税号', '91440101MA59XXXX'], ['请填写开户行', '工商银行天河支行'], ['请填写银行账号', '6222020200000000'],
