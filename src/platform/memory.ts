@@ -21,9 +21,15 @@ export interface ScriptedAnswer {
   delayMs?: number
   /** No answer at all: the transport fails. */
   fail?: boolean
+  /** No answer until the request's time-out runs out on the manual clock; then it fails. */
+  hang?: boolean
 }
 
-export type ServerScript = (req: RecordedRequest) => ScriptedAnswer | unknown | undefined
+/** An answer, or a promise of one (a script that asks a real server first). */
+export type ServerScript = (req: RecordedRequest) => ScriptedAnswer | unknown | undefined | Promise<ScriptedAnswer | unknown | undefined>
+
+const isScripted = (raw: unknown): raw is ScriptedAnswer =>
+  Boolean(raw) && typeof raw === 'object' && ['body', 'fail', 'statusCode', 'delayMs', 'hang'].some((k) => k in (raw as object))
 
 /** How a scripted upload goes: progress reports, then an answer, a failure, or silence past the time-out. */
 export interface ScriptedUpload {
@@ -221,15 +227,16 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
         const fields = req.method === 'GET' ? parseForm(url.search.slice(1)) : parseForm(req.body ?? '')
         const recorded: RecordedRequest = { path: url.pathname, method: req.method, fields, url: req.url }
         p.requests.push(recorded)
+        const respond = (raw: unknown): Promise<TransportResponse> => {
+          const answer: ScriptedAnswer = isScripted(raw) ? raw : { body: raw ?? { status: 404, msg: '接口不存在' } }
+          if (answer.hang) return later(req.timeoutMs, () => { throw { errMsg: 'request:fail timeout' } })
+          return later(answer.delayMs, () => {
+            if (answer.fail) throw { errMsg: 'request:fail' }
+            return { statusCode: answer.statusCode ?? 200, data: answer.body, headers: {} }
+          })
+        }
         const raw = script(recorded)
-        const answer: ScriptedAnswer =
-          raw && typeof raw === 'object' && ('body' in raw || 'fail' in raw || 'statusCode' in raw || 'delayMs' in raw)
-            ? (raw as ScriptedAnswer)
-            : { body: raw ?? { status: 404, msg: '接口不存在' } }
-        return later(answer.delayMs, () => {
-          if (answer.fail) throw { errMsg: 'request:fail' }
-          return { statusCode: answer.statusCode ?? 200, data: answer.body, headers: {} }
-        })
+        return raw instanceof Promise ? raw.then(respond) : respond(raw)
       },
     },
     upload: {
