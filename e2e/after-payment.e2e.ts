@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { recordApi, resetServer, topPage } from './helpers'
 
 // After payment: a paid order is reminded, shipped, asked about in after-sales
