@@ -6,8 +6,9 @@
 // Record ids: the leader's record is the group's own id (the id the goods page's
 // open groups carry, and the one others join with); the member at place i
 // (1, 2, …) has the group id × 100 + i. What a member bought comes from their
-// paid group-buy order in the group (`group_buy_records_id` or `group_id` names
-// it), else from the seeded purchases, else one piece at the group price.
+// paid group-buy order in the group (`group_records_id`, the group the payment
+// put it in, or the record it joined), else from the seeded purchases, else one
+// piece at the group price.
 //
 // Anybody may look at a group (its link is shared to be joined); the details
 // name the asking user's own order only, and members only by picture.
@@ -58,9 +59,10 @@ export function recordOf(state, id) {
 function memberOrder(state, group, userId) {
   return state.orders.find((o) => {
     if (Number(o.order_type) !== 2 || String(o.user_id) !== String(userId) || Number(o.order_status) <= 1) return false
-    const named = o.group_id ?? o._group_id
-    if (named !== undefined && String(named) === String(group.id)) return true
-    const joined = recordOf(state, o.group_buy_records_id ?? o._group_buy_records_id)
+    // The group the payment put it in, else the record it asked to join.
+    const named = o.group_records_id ?? o.group_id
+    if (named !== undefined) return String(named) === String(group.id)
+    const joined = recordOf(state, o.group_buy_records_id ?? o._group_records_id)
     return joined?.group === group
   }) ?? null
 }
