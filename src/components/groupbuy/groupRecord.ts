@@ -1,6 +1,7 @@
 // A group's outcome `is_group` and what the records list and the group page show
 // and offer for it; the join sheet's amount.
 import { formatCents, isAmount, toCents } from '@/common/money'
+import { links } from '@/runtime/links'
 
 type Num = number | string | undefined | null
 
@@ -57,5 +58,5 @@ export function joinAmount(unitPrice: Num, quantity: number): string {
 
 /** The web link to a group shared to a chat (no promoter id). */
 export function groupShareLink(domainName: string, recordId: Num): string {
-  return `${domainName}/#/pages/mine/spellDetail?id=${encodeURIComponent(String(recordId ?? ''))}`
+  return `${domainName}/#/${links.groupRecord({ id: recordId ?? '' })}`
 }
