@@ -180,17 +180,6 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
     intents: [{ name: 'cancel an order', control: '取消订单', endpoint: '/api/Order/delOrder' }],
     texts: [{ endpoint: '/api/Order/order_list', field: 'data.data.*.goods_data.*.goods_name' }],
   },
-  'pages/mine/order-daifuk': {
-    load: ['/api/Order/orderInfo'],
-    query: '?id=1',
-    intents: [
-      { name: 'pay the order', steps: [{ tap: '.daifuk__pay' }], control: '.pay-sheet__confirm', endpoint: '/api/order/pay_order' },
-    ],
-    texts: [
-      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
-      { endpoint: '/api/Order/orderInfo', field: 'data.address' },
-    ],
-  },
   'pages/mine/order-daifahuo': {
     load: ['/api/Order/orderInfo', '/api/User/getCouponList'],
     query: '?id=7',
@@ -278,6 +267,17 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.goods.details', rich: true },
       { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.goods.cover' },
       { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.fatherRecord.*.headimgurl' },
+    ],
+  },
+  'pages/mine/order-daifuk': {
+    load: ['/api/Order/orderInfo'],
+    query: '?id=1',
+    intents: [
+      { name: 'pay the order', steps: [{ tap: '.daifuk__pay' }], control: '.pay-sheet__confirm', endpoint: '/api/order/pay_order' },
+    ],
+    texts: [
+      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
+      { endpoint: '/api/Order/orderInfo', field: 'data.address' },
     ],
   },
 }

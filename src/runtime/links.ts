@@ -40,7 +40,7 @@ export const links = {
   library: () => link('pages/viper/library'),
   article: (q: { id: Id }) => link('pages/viper/libDetail', q),
   webPage: (q: { src: string; kefu?: 'kefu' }) => link('pages/index/totalList', q),
-  /** The outside live chat of customer service. */
+  /** "联系客服" of the promotion goods pages: the outside live chat. */
   liveChat: () => link('pages/index/totalList', { kefu: 'kefu' }),
   video: (q: { src: string }) => link('pages/index/videoplay', q),
   couponCentre: () => link('pages/index/ticket'),
@@ -76,15 +76,15 @@ export const links = {
   unpaidOrder: (q: { id: Id }) => link('pages/mine/order-daifuk', q),
   toShipOrder: (q: { id: Id }) => link('pages/mine/order-daifahuo', q),
   toReceiveOrder: (q: { id: Id }) => link('pages/mine/order-daishouh', q),
+  /** The receipt page in its logistics mode. */
+  logistics: (q: { id: Id; ordernum: string }) => link('pages/mine/order-daishouh', { id: q.id, wuliu: 1, ordernum: q.ordernum }),
+  groupOrder: (q: { id: Id }) => link('pages/index/pinTuan/order-group', q),
   review: (q: { ordernum: Id; good_id: Id }) => link('pages/mine/order-pingjia', q),
   applySale: (q: { orderid: Id; good_id: Id }) => link('pages/mine/applysale', q),
   invoice: (q: { ordernum: Id }) => link('pages/mine/openforinvoice', q),
   afterSale: (q: { service_id: Id }) => link('pages/mine/order-aftersale', q),
-  groupRecord: (q: { id: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
-  /** The receipt page in its logistics mode. */
-  logistics: (q: { id: Id; ordernum: string }) => link('pages/mine/order-daishouh', { id: q.id, wuliu: 1, ordernum: q.ordernum }),
-  groupOrder: (q: { id: Id }) => link('pages/index/pinTuan/order-group', q),
-  groupRecords: () => link('pages/mine/mySpellTeam'),
+  groupRecord: (q: { id: Id; groupid?: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
+  myGroups: () => link('pages/mine/mySpellTeam'),
 
   // member centre
   myCoupons: () => link('pages/mine/mycash'),
