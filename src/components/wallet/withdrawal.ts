@@ -43,7 +43,7 @@ export function sureBtnProblem(form: WithdrawalForm): '请填写正确金额' | 
 /** The `putforward` fields of the chosen way; the amount goes exactly as typed. */
 export function putforwardFields(form: WithdrawalForm, token: string, digits: string, uniqueNumber: string): Record<string, string | number> {
   const common = { token, type: form.current, withdraw_type: form.tixType, price: form.tixMoney }
-  const account = form.current === 1
+  const account: Record<string, string> = form.current === 1
     ? { ali_name: form.accountName, ali_num: form.accountNum }
     : { username: form.personName, bank_name: form.bankName, cardnum: form.bankNum }
   return { ...common, ...account, payment_password: digits, unique_number: uniqueNumber }
