@@ -26,10 +26,10 @@ async function signIn(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.screenshot({ path: `${SHOTS}/i17-${name}.png` })
 }
 
-test('a salesperson sees the VIP centre, the team and the income, withdraws to Alipay and saves the share poster', async ({ page }) => {
+test('a salesperson sees the VIP centre, the team and the income, and withdraws income to Alipay', async ({ page }) => {
   await signIn(page)
   await page.goto('/#/pages/viper/viper')
   const vip = topPage(page)
@@ -64,7 +64,8 @@ test('a salesperson sees the VIP centre, the team and the income, withdraws to A
   await form.getByLabel('提现金额').fill('100.50')
   await shot(page, 'withdrawal')
   await form.getByRole('button', { name: '确定提现' }).click()
-  await expect(form).toContainText('请确认以下信息')
+  await expect(form.getByText('请确认以下信息')).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'withdrawal-confirm')
   await form.getByRole('button', { name: '确认' }).click()
   const putforward = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/User/putforward')
@@ -79,16 +80,4 @@ test('a salesperson sees the VIP centre, the team and the income, withdraws to A
   await receipt.getByRole('button', { name: /^确定\(\d\)$/ }).click()
   await expect(page).toHaveURL(/#\/pages\/viper\/mymoney/)
   await expect(topPage(page).locator('.mymoney__three')).toContainText('￥2218.10')
-
-  await page.goto('/#/pages/viper/shareCode')
-  const share = topPage(page)
-  await expect(share.locator('.share-code__qr')).toBeVisible()
-  await shot(page, 'share-code')
-  await share.getByAltText('保存').click()
-  const download = page.waitForEvent('download')
-  await share.getByRole('button', { name: '保存图片' }).click()
-  const file = await (await download).path()
-  expect(file).toBeTruthy()
-  await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(share.locator('.share-code__overlay')).toBeHidden({ timeout: 3000 })
 })

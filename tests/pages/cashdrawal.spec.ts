@@ -209,7 +209,7 @@ describe('balance flow', () => {
     expect(rows[2]!.querySelector('.money-balance__amount')!.textContent).toBe('')
   })
 
-  it('appends one empty page past the last, then stops; a refused page keeps the list', async () => {
+  it('appends one empty page past the last, then stops', async () => {
     const app = await openApp('pages/mine/moneyBalance', { storage: { token: 't1' }, serve: flowServer({ 1: [entry(1, 6, 2)] }) })
     await app.reachBottom()
     await app.reachBottom()
