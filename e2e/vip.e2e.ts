@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { resetServer, topPage } from './helpers'
 
 // A salesperson's round of the member programme: the VIP centre, the team, the
