@@ -39,10 +39,12 @@ const PICTURES = {
   'txmark.png': round(120, '#E6F4FF', `<rect x="36" y="26" width="48" height="64" rx="6" fill="#1677FF"/><rect x="46" y="40" width="28" height="5" fill="#fff"/><rect x="46" y="52" width="28" height="5" fill="#fff"/><rect x="46" y="64" width="18" height="5" fill="#fff"/><circle cx="82" cy="84" r="16" fill="#3FA34D"/><path d="M74 84l6 6 10-11" stroke="#fff" stroke-width="4" fill="none"/>`),
   'txsuccess.png': round(120, '#3FA34D', `<path d="M34 62 L54 82 L88 42" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
   'back-black.png': svg(48, 48, `<path d="M30 8 L14 24 L30 40" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'share-image-bj.png': svg(540, 800, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3FA34D"/><stop offset="1" stop-color="#1F7A3A"/></linearGradient></defs>
-    <rect width="540" height="800" fill="url(#g)"/><circle cx="470" cy="80" r="120" fill="#fff" opacity=".08"/><circle cx="60" cy="720" r="150" fill="#fff" opacity=".06"/>
-    ${text(270, 120, 52, '#fff', '穗岚优市', 'font-weight="700"')}${text(270, 180, 26, '#E9F7DF', '新鲜蔬果 · 产地直供 · 次日送达')}
-    <rect x="100" y="280" width="340" height="360" rx="24" fill="#fff"/>${text(270, 690, 28, '#fff', '扫一扫 注册领好礼')}${text(270, 740, 22, '#CFEBC3', '长按识别二维码，加入穗岚优市')}`),
+  // Shared by the share poster (the QR is drawn over its middle) and the download page (a tilted frame there).
+  'share-image-bj.png': svg(540, 800, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3CB9F2"/><stop offset=".7" stop-color="#BFE8F7"/><stop offset="1" stop-color="#E9F7DF"/></linearGradient></defs>
+    <rect width="540" height="800" fill="url(#g)"/><circle cx="460" cy="90" r="110" fill="#fff" opacity=".12"/>
+    ${text(270, 104, 50, '#fff', '穗岚优市', 'font-weight="700"')}${text(270, 156, 24, '#F2FBFF', '新鲜蔬果 · 产地直供 · 次日送达')}
+    <path d="M0 690 C90 640 180 660 270 630 C370 600 450 650 540 630 V800 H0Z" fill="#9BCB6B"/><path d="M0 730 C120 700 260 740 380 705 C450 690 500 700 540 695 V800 H0Z" fill="#6DAE45"/>
+    ${text(270, 772, 24, '#fff', '扫一扫 注册领好礼')}`),
 }
 
 function card(bg, title, art) {
