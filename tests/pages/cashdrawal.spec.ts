@@ -135,6 +135,7 @@ describe('withdrawal form: sending it', () => {
     await enterDigits(app)
     expect(keyboardShown(app)).toBe(true)
     expect(app.toasts).toEqual([])
+    await app.tick(600)
     await app.tap(app.find('.six-box'))
     await app.tap(app.find('[data-key="delete"]'))
     await app.tap(app.find('[data-key="6"]'))
