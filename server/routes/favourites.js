@@ -1,22 +1,17 @@
 // The favourites list of the member centre and its deletion. Favourites are kept
 // by the goods pages' toggle (`/api/User/coll_goods` in goods.js).
 import { findGoods, goodsCard } from '../catalogue.js'
-import {
-  findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seckillCard,
-} from '../promotions.js'
+import { findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seckillCard } from '../promotions.js'
 
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-// The offer of a favourite of kind 2 group-buy, 3 pre-sale or 4 seckill, as a card
-// of the promotion lists (its price is the promotion price).
-function offerOf(state, type, targetId, ctx) {
-  const kinds = {
-    2: () => groupBuyCard(state, findGroupBuy(state, targetId) ?? {}, ctx),
-    3: () => presaleCard(state, findPresale(state, targetId) ?? {}, ctx),
-    4: () => seckillCard(state, findSeckill(state, targetId) ?? {}, ctx),
-  }
-  return kinds[type]?.() ?? null
+// The promotion price of each kind's offer (2 group-buy, 3 pre-sale, 4 seckill), as its card shows it.
+const OFFER_KINDS = { 2: [findGroupBuy, groupBuyCard], 3: [findPresale, presaleCard], 4: [findSeckill, seckillCard] }
+function offerPrice(state, type, targetId, ctx) {
+  const [find, card] = OFFER_KINDS[type] ?? []
+  const offer = find?.(state, targetId)
+  return offer ? card(state, offer, ctx)?.reveal_price ?? null : null
 }
 
 export function positiveInt(value, fallback) {
@@ -30,7 +25,7 @@ function favouriteRecord(state, favourite, ctx) {
   const goods = findGoods(state, favourite.goods_id)
   if (!goods) return null
   const card = goodsCard(goods, ctx)
-  const offer = offerOf(state, Number(favourite.type), favourite.target_id, ctx)
+  const offerPriceText = offerPrice(state, Number(favourite.type), favourite.target_id, ctx)
   return {
     id: favourite.id,
     goods_id: goods.id,
@@ -39,7 +34,7 @@ function favouriteRecord(state, favourite, ctx) {
     cover: card.cover,
     goods_name: card.goods_name,
     desc: card.desc,
-    price: offer?.reveal_price ?? card.price,
+    price: offerPriceText ?? card.price,
     member_price: card.member_price,
   }
 }
