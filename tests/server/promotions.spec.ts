@@ -46,7 +46,7 @@ describe('promotion offers data', () => {
     const home = (await call('/api/index/index')).data
     const shelf = (name: string) => home.guideMap.find((s: any) => s.name === name).list
     const cards = (list: any[]) => list.map((c) => [c.id, c.goods_id, c.reveal_price])
-    const { seckill, group_buy } = promotions()
+    const { seckill, group_buy, presale } = promotions()
     const running = seckill.offers.filter((o: any) => o.round === 'running')
     expect(cards(shelf('spikeLists'))).toEqual(running.map((o: any) => [o.id, o.goods_id, o.options[0].price]))
     expect(cards(home.spikeLists)).toEqual(cards(shelf('spikeLists')))
