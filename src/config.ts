@@ -26,6 +26,8 @@ export const config = {
     posterDecoration: setting(env.VITE_PIC_POSTER_DECORATION, '/uploads/fixed/poster-bg.svg'),
     settingsIcon: setting(env.VITE_PIC_SETTINGS_ICON, '/uploads/fixed/settings.svg'),
   },
+  /** Host of the promotion poster's badge, logo and divider pictures; ends in "/". */
+  posterPictureHost: setting(env.VITE_POSTER_PICTURE_HOST, '/uploads/poster/'),
   /** Web base of the gift page's share links. */
   giftShareBase: setting(env.VITE_GIFT_SHARE_BASE, ''),
   /** The build's version name and code. */
