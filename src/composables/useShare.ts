@@ -17,37 +17,27 @@ import { reactive, ref, type Ref } from 'vue'
 import { config } from '@/config'
 import { platform, type ShareMessage } from '@/platform'
 import { onShareAppMessage } from '@/runtime/page'
-import { buildUrl } from '@/runtime/query'
+import { links, type Id } from '@/runtime/links'
+import type { RouteUrl } from '@/runtime/routes'
 import { hideLoading, showToast } from '@/common/util'
 
-/** A shared page: its route (no leading "/") and its query in order. */
-export interface ShareTarget {
-  route: string
-  query: Record<string, string | number>
-}
+/** A shared page: its route and query, without a leading "/" (a link of `links`). */
+export type ShareTarget = RouteUrl
 
 /** The goods pages that share, by kind. */
 export type GoodsShareKind = 'ordinary' | 'group' | 'seckill' | 'presale'
 
-const GOODS_ROUTES: Record<GoodsShareKind, { route: string; idKey: string }> = {
-  ordinary: { route: 'pages/index/detail', idKey: 'goodsid' },
-  group: { route: 'pages/index/gorupBuy', idKey: 'groupid' },
-  seckill: { route: 'pages/index/seckillBuy', idKey: 'seckillid' },
-  presale: { route: 'pages/index/advanceBuy', idKey: 'presaleid' },
-}
-
 /** The share target of a goods page: its id key, the seckill's `isCur`, then the sharer as promoter. */
-export function goodsShareTarget(kind: GoodsShareKind, id: string | number, userId: string | number, isCur?: string | number): ShareTarget {
-  const { route, idKey } = GOODS_ROUTES[kind]
-  const query: Record<string, string | number> = { [idKey]: id }
-  if (kind === 'seckill') query.isCur = isCur ?? 1
-  query.spread_user_id = userId
-  return { route, query }
+export function goodsShareTarget(kind: GoodsShareKind, id: Id, userId: Id, isCur?: Id): ShareTarget {
+  if (kind === 'group') return links.groupBuyGoods({ groupid: id, spread_user_id: userId })
+  if (kind === 'seckill') return links.seckillGoods({ seckillid: id, isCur: isCur ?? 1, spread_user_id: userId })
+  if (kind === 'presale') return links.presaleGoods({ presaleid: id, spread_user_id: userId })
+  return links.goods({ goodsid: id, spread_user_id: userId })
 }
 
 /** Route and query without a leading "/" (the mini-program card's path). */
 export function sharePath(target: ShareTarget): string {
-  return buildUrl(target.route.replace(/^\/+/, ''), target.query)
+  return target.replace(/^\/+/, '')
 }
 
 /** The page's web address: `domain_name` + "/#/" + route and query. */
