@@ -40,6 +40,8 @@ export const links = {
   library: () => link('pages/viper/library'),
   article: (q: { id: Id }) => link('pages/viper/libDetail', q),
   webPage: (q: { src: string; kefu?: 'kefu' }) => link('pages/index/totalList', q),
+  /** "联系客服" of the promotion goods pages: the outside live chat. */
+  liveChat: () => link('pages/index/totalList', { kefu: 'kefu' }),
   video: (q: { src: string }) => link('pages/index/videoplay', q),
   couponCentre: () => link('pages/index/ticket'),
 
