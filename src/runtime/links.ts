@@ -80,7 +80,8 @@ export const links = {
   applySale: (q: { orderid: Id; good_id: Id }) => link('pages/mine/applysale', q),
   invoice: (q: { ordernum: Id }) => link('pages/mine/openforinvoice', q),
   afterSale: (q: { service_id: Id }) => link('pages/mine/order-aftersale', q),
-  groupRecord: (q: { id: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
+  groupRecord: (q: { id: Id; groupid?: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
+  myGroups: () => link('pages/mine/mySpellTeam'),
 
   // member centre
   myCoupons: () => link('pages/mine/mycash'),
