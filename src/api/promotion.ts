@@ -3,7 +3,7 @@
 // goods record's fields beside their own.
 import { endpoint, type Outcome } from '@/api/request'
 import type { Fields } from '@/api/http'
-import type { OrderPreview } from '@/api/order'
+import type { OrderPreview, PayAnswer } from '@/api/order'
 import type { GoodsInfo, Id } from '@/api/goods'
 import { getToken } from '@/common/session'
 
@@ -82,7 +82,7 @@ export const spikeOrder = endpoint<Fields, OrderPreview>('post', '/Api/Spike/spi
 export const presaleOrder = endpoint<Fields, OrderPreview>('post', '/api/Presale/spikeOrder')
 
 /** The gift-pack placement: no payment step. */
-export const payGiftGoods = endpoint<Fields, unknown>('post', '/api/order/payGiftGoods')
+export const payGiftGoods = endpoint<Fields, PayAnswer>('post', '/api/order/payGiftGoods')
 
 /** A comment of the promotion and gift-pack answers (`comment`). */
 export interface GoodsComment {

@@ -9,8 +9,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { isRecord, recordsOf, type FieldValue } from '@/api/http'
 import { addressOf, getUserAddress, type AddressRecord } from '@/api/address'
-import type { CouponDataRow, PreviewLine } from '@/api/order'
+import { userCoupons, type CouponDataRow, type PreviewLine } from '@/api/order'
 import { useDomainName } from '@/composables/useDomainName'
+import { useRequest } from '@/composables/useRequest'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { readQuery } from '@/runtime/query'
@@ -45,6 +46,9 @@ export interface CheckoutOptions {
   onPreview?: () => void
   /** The pay button, once there are deliverable lines (default: open the method sheet). */
   openMethods?: () => void
+  /** Every show also asks for the user's coupons, which the page does not show (promotion and
+   *  gift-pack checkouts): a refusal shows its text ('toast') or nothing ('quiet'). */
+  userCoupons?: 'toast' | 'quiet'
 }
 
 export interface Checkout {
@@ -142,9 +146,11 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     const picked = readQuery(query).text('addressid')
     if (picked) addressId.value = picked
   })
+  const ask = useRequest()
   onShow(() => {
     void getAddress()
     void getPayList()
+    if (options.userCoupons) void ask(userCoupons(), { refused: options.userCoupons })
   })
 
   async function getAddress(): Promise<void> {

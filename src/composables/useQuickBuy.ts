@@ -65,6 +65,8 @@ export interface QuickBuyOptions {
   onNormsRefused?: (o: Outcome<NormsInfo>, from: 'show' | 'tap') => void
   /** The chosen values are cleared (`hideCar`): a page clears its own offer chip here. */
   onClearChoice?: () => void
+  /** False: "确定" goes straight to `toPay`, the page checks the sign-in itself (gift pack). */
+  signInCheck?: boolean
 }
 
 /** The sheet's state and operations; see the head of this file for how a page wires it. */
@@ -170,7 +172,8 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
         options.noToken()
         return
       }
-      await signIn.isLogon(toPay)
+      if (options.signInCheck === false) await toPay()
+      else await signIn.isLogon(toPay)
     } finally {
       busy.value = false
     }

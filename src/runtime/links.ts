@@ -26,7 +26,7 @@ export const links = {
   groupBuyGoods: (q: { groupid: Id; spread_user_id?: Id }) => link('pages/index/gorupBuy', q),
   seckillGoods: (q: { seckillid: Id; isCur?: Id; spread_user_id?: Id }) => link('pages/index/seckillBuy', q),
   presaleGoods: (q: { presaleid: Id; spread_user_id?: Id }) => link('pages/index/advanceBuy', q),
-  giftGoods: (q: { id: Id; spread_user_id?: Id }) => link('pages/index/giftDetail', q),
+  giftGoods: (q: { goodsid: Id; gift?: 'gift'; member?: string }) => link('pages/index/giftDetail', q),
   privilegeGoods: () => link('pages/viper/vipGoods'),
 
   // storefront lists and articles
@@ -51,7 +51,7 @@ export const links = {
   groupCheckout: (q: { addressid?: Id; recordid?: Id } = {}) => link('pages/index/pay/groupPay', q),
   seckillCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/seckillPay', q),
   presaleCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/advancePay', q),
-  giftCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/giftPay', q),
+  giftCheckout: (q: { gift?: string; addressid?: Id } = {}) => link('pages/index/pay/giftPay', q),
   bankCardPage: () => link('pages/index/pay/yinhkaPay'),
 
   // address book
