@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { recordApi, resetServer, topPage } from './helpers'
 
 // A shopper opens each kind of offer from a link a promoter shared, buys it,
