@@ -27,9 +27,6 @@ export function deliveryLine(offer: { delivery_type?: unknown; delivery_time?: u
   return ''
 }
 
-/** A group size on offer: [members needed, price per piece]. */
-export type GroupPair = [IdField, IdField]
-
 /** "3人团29.90元": the members and the price as the server sent them. */
 export function groupChipLabel(pair: readonly unknown[]): string {
   return `${pair[0] ?? ''}人团${pair[1] ?? ''}元`
