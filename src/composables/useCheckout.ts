@@ -66,6 +66,8 @@ export interface Checkout {
   md5: Ref<string>
   domain_name: Ref<string>
   buycontent: Ref<string>
+  /** True once a preview with its goods has been read. */
+  previewed: Ref<boolean>
   /** Deliverable lines, in the preview's order. */
   payList: Ref<PreviewLine[]>
   /** Lines that cannot be delivered to the address. */
@@ -116,6 +118,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   const domain_name = useDomainName()
   const buycontent = options.buycontent ?? ref('')
   const payList = ref<PreviewLine[]>([])
+  const previewed = ref(false)
   const outList = ref<PreviewLine[]>([])
   const totalFreight = ref<unknown>(0)
   const freightCents = ref(0)
@@ -193,6 +196,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     freightCents.value = toCents(data.total_freight)
     goodsCents.value = payList.value.reduce((sum, l) => sum + piecesOf(l) * unitCents(l), 0)
     pieces.value = payList.value.reduce((sum, l) => sum + piecesOf(l), 0)
+    previewed.value = true
     couponData.value = payList.value.map((l) => ({ goods_id: l.id, price: (piecesOf(l) * unitCents(l)) / 100 }))
     if (kind.minimumOrder && isAmount(data.free_shipping)) {
       const reached = payList.value.length ? goodsCents.value + freightCents.value : 0
@@ -283,7 +287,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   }
 
   return {
-    types, addressId, address, isSetPay, uid, balance, md5, domain_name, buycontent, payList, outList,
+    types, addressId, address, isSetPay, uid, balance, md5, domain_name, buycontent, previewed, payList, outList,
     totalFreight, freightCents, goodsCents, pieces, totalCents, totalMoney, lowOrder, missingMoney, couponData,
     payment, getAddress, getPayList, isOuts, toAddress, lineList,
   }

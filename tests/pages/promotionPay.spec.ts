@@ -66,6 +66,15 @@ describe('promotion checkouts', () => {
     expect(app.requests('/api/Order/pay_place_order')).toHaveLength(0)
   })
 
+  it('group-buy: the pending quantity shows as the pieces until the first preview answers', async () => {
+    const k = KINDS[1]!
+    const slow = server(k.previewPath, k.preview, { [k.previewPath]: { delayMs: 500, body: { status: 200, data: { ...k.preview, goods: { goods_in_city: [line({ group_buy_price: '24.90', number: 3 })], goods_out_city: [] } } } } })
+    const app = await openApp('pages/index/pay/groupPay', { storage: { token: 't1', [k.key]: { ...k.pending, number: 2 } }, serve: slow })
+    expect(app.text()).toContain('共2件')
+    await app.tick(500)
+    expect(app.text()).toContain('共3件')
+  })
+
   it('an address the goods cannot reach: lines under "失效商品", amount 0 and the refusal on "支付订单"', async () => {
     const k = KINDS[0]!
     const far = { goods: { goods_in_city: [], goods_out_city: [line({ group_buy_price: '9.90' })] }, total_freight: 0 }
