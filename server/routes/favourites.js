@@ -1,16 +1,17 @@
 // The favourites list of the member centre and its deletion. Favourites are kept
 // by the goods pages' toggle (`/api/User/coll_goods` in goods.js).
 import { findGoods, goodsCard } from '../catalogue.js'
+import { findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seckillCard } from '../promotions.js'
 
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-// Where the home data keeps each kind's offers: 2 group-buy, 3 pre-sale, 4 seckill.
-function offerOf(state, type, targetId) {
-  const home = state.data.home ?? {}
-  const shelfOffers = (name) => (home.shelves ?? []).find((s) => s.name === name)?.offers ?? []
-  const offers = { 2: shelfOffers('groupBuyList'), 3: shelfOffers('presaleLists'), 4: home.seckill?.offers ?? [] }[type] ?? []
-  return offers.find((o) => String(o.id) === String(targetId)) ?? null
+// The offer of a promotion favourite (2 group-buy, 3 pre-sale, 4 seckill), as its card shows it.
+const OFFER_KINDS = { 2: [findGroupBuy, groupBuyCard], 3: [findPresale, presaleCard], 4: [findSeckill, seckillCard] }
+function offerOf(state, type, targetId, ctx) {
+  const kind = OFFER_KINDS[type]
+  const offer = kind ? kind[0](state, targetId) : null
+  return offer ? kind[1](state, offer, ctx) : null
 }
 
 export function positiveInt(value, fallback) {
@@ -24,7 +25,7 @@ function favouriteRecord(state, favourite, ctx) {
   const goods = findGoods(state, favourite.goods_id)
   if (!goods) return null
   const card = goodsCard(goods, ctx)
-  const offer = offerOf(state, Number(favourite.type), favourite.target_id)
+  const offer = offerOf(state, Number(favourite.type), favourite.target_id, ctx)
   return {
     id: favourite.id,
     goods_id: goods.id,
