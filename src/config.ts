@@ -28,6 +28,8 @@ export const config = {
   },
   /** Host of the promotion poster's badge, logo and divider pictures; ends in "/". */
   posterPictureHost: setting(env.VITE_POSTER_PICTURE_HOST, '/uploads/poster/'),
+  /** The region the merchant forms' picker opens at: province, city and district. */
+  merchantDefaultRegion: setting(env.VITE_MERCHANT_DEFAULT_REGION, '广东省/广州市/天河区').split('/'),
   /** The operator named in the legal pages. */
   operator: {
     name: setting(env.VITE_OPERATOR_NAME, '广州穗岚优市网络科技有限公司'),

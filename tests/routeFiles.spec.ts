@@ -7,7 +7,6 @@ import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/runtime/routes'
 
 const STILL_TO_BUILD: readonly string[] = [
-  'pages/index/logon/h5Register',
   'pages/index/videoplay',
   'pages/index/logon/h5Load',
   'pages/index/search',
@@ -38,12 +37,7 @@ const STILL_TO_BUILD: readonly string[] = [
   'pages/mine/mySpellTeam',
   'pages/mine/spellDetail',
   'pages/index/pinTuan/order-group',
-  'pages/mine/proinfo',
   'pages/mine/moneyBalance',
-  'pages/mine/setpaypwd',
-  'pages/mine/reforgetpaypwd',
-  'pages/mine/resetpaypwd',
-  'pages/mine/forgetpaypwd',
   'pages/mine/cashdrawal',
   'pages/mine/cashdsuccess',
   'pages/mine/order-pingjia',
@@ -51,9 +45,7 @@ const STILL_TO_BUILD: readonly string[] = [
   'pages/mine/order-daishouh',
   'pages/mine/order-aftersale',
   'pages/mine/applysale',
-  'pages/index/logon/commercial',
   'pages/index/productlist',
-  'pages/index/logon/alterusermes',
   'pages/mine/openforinvoice',
 ]
 

@@ -7,6 +7,8 @@
 //   async function claim(c) { await intent.run(String(c.id), () => claimCoupon(c.id)) }
 // A run that asks first (a confirm dialog) calls `sent()` when it sends: a run the
 // user called off leaves no settle time, so the next tap is a new intent.
+// A form's submit: `await intent.submit(async () => { …; return done })`; once it
+// resolves true (the form is done with and moves on) the guard stays shut.
 import { ref } from 'vue'
 import { platform } from '@/platform'
 
@@ -19,8 +21,10 @@ export function useIntent(settleMs = SETTLE_MS) {
   /** True while any run has no answer. */
   const busy = ref(false)
 
+  const shut = new Set<string>()
+
   function free(key: string): boolean {
-    if (running.has(key)) return false
+    if (running.has(key) || shut.has(key)) return false
     const ended = endedAt.get(key)
     return ended === undefined || platform().clock.now() - ended >= settleMs
   }
@@ -40,5 +44,10 @@ export function useIntent(settleMs = SETTLE_MS) {
     }
   }
 
-  return { run, busy, free }
+  /** A form's submit; `send` resolves true when the form is done with. */
+  async function submit(send: () => Promise<boolean>, key = 'submit'): Promise<void> {
+    if (await run(key, send)) shut.add(key)
+  }
+
+  return { run, submit, busy, free }
 }

@@ -381,4 +381,104 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
     load: ['/Api/setting/downloadInfo'],
     texts: [{ endpoint: '/Api/setting/downloadInfo', field: 'data.qr_code' }],
   },
+  'pages/index/logon/register': { load: [], signedIn: false, query: '?islogon=3&id=1&spread_user_id=7' },
+  'pages/index/logon/setPassword': {
+    load: [],
+    signedIn: false,
+    query: '?phone=13912345678&islogon=5&id=1',
+    intents: [
+      {
+        name: 'register',
+        steps: [{ type: '输入登录密码', value: 'abc12345' }, { type: '再次输入登录密码', value: 'abc12345' }],
+        control: '确认',
+        endpoint: '/api/Login/register',
+      },
+    ],
+  },
+  'pages/mine/forgetpaypwd': {
+    load: [],
+    signedIn: false,
+    query: '?forgettype=2',
+    intents: [
+      {
+        name: 'set a new login password',
+        steps: [
+          { type: '请输入手机号', value: '13800000001' },
+          { type: '请输入短信验证码', value: '12345' },
+          { type: '.forget-password > .form-row:nth-child(3) input', value: 'new12345' },
+          { type: '.forget-password > .form-row:nth-child(4) input', value: 'new12345' },
+        ],
+        control: '确认',
+        endpoint: '/api/Login/register',
+      },
+    ],
+  },
+  'pages/mine/set/otherPhone': {
+    load: [],
+    storage: { phone: '13800000001' },
+    intents: [
+      {
+        name: 'change the bound phone',
+        steps: [
+          { type: '.other-phone > .form-row:nth-child(2) input', value: '12345' },
+          { type: '请输入新手机号', value: '13912345678' },
+          { type: '.other-phone > .form-row:nth-child(4) input', value: '54321' },
+        ],
+        control: '确认',
+        endpoint: '/api/user/replacePhone',
+      },
+    ],
+  },
+  'pages/index/logon/h5Register': { load: ['/Api/setting/downloadInfo'], signedIn: false, query: '?user_id=10003' },
+  'pages/index/logon/h5Load': { load: [], signedIn: false, query: '?src=http%3A%2F%2F127.0.0.1%3A9%2Fapp' },
+  'pages/index/logon/commercial': {
+    load: ['/api/login/getRegisterOption'],
+    signedIn: false,
+    query: '?phone=13912345678&code=12345&user_id=10003',
+    texts: [{ endpoint: '/api/login/getRegisterOption', field: 'data.businessTypeList.*.text' }],
+  },
+  'pages/index/logon/alterusermes': { load: ['/api/user/getUserInfo', '/api/login/getRegisterOption'] },
+  'pages/mine/proinfo': {
+    load: ['/api/Setting/getQinToken', '/api/User/get_userinfo'],
+    intents: [{ name: 'save the profile', control: '保存', endpoint: '/api/User/act_user' }],
+  },
+  'pages/mine/setpaypwd': {
+    load: [],
+    intents: [
+      {
+        name: 'set the payment password',
+        steps: [
+          { tap: '.six-box' }, ...'135790'.split('').map((d) => ({ tap: `[data-key="${d}"]` })),
+          { tap: '.six-box' }, ...'13579'.split('').map((d) => ({ tap: `[data-key="${d}"]` })),
+        ],
+        control: '[data-key="0"]',
+        endpoint: '/api/user/setUserPaymentPassword',
+      },
+    ],
+  },
+  'pages/mine/resetpaypwd': {
+    load: [],
+    intents: [
+      {
+        name: 'check the current payment password',
+        steps: [{ tap: '.six-box' }, ...'12345'.split('').map((d) => ({ tap: `[data-key="${d}"]` }))],
+        control: '[data-key="6"]',
+        endpoint: '/api/user/judge_pass',
+      },
+    ],
+  },
+  'pages/mine/reforgetpaypwd': {
+    load: [],
+    storage: { phone: '13800000001' },
+    intents: [
+      {
+        name: 'reset the payment password',
+        steps: [{ type: '请输入短信验证码', value: '12345' }, { type: '请输入密码', value: '135790' }, { type: '请再次输入新密码', value: '135790' }],
+        control: '确认',
+        endpoint: '/api/user/saveUserPaymentPassword',
+      },
+    ],
+  },
+  'pages/index/logon/useragree': { load: [], signedIn: false },
+  'pages/index/logon/userpro': { load: [], signedIn: false },
 }
