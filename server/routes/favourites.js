@@ -6,12 +6,12 @@ import { findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seck
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-// The offer of a promotion favourite (2 group-buy, 3 pre-sale, 4 seckill), as its card shows it.
+// The promotion price of each kind's offer (2 group-buy, 3 pre-sale, 4 seckill), as its card shows it.
 const OFFER_KINDS = { 2: [findGroupBuy, groupBuyCard], 3: [findPresale, presaleCard], 4: [findSeckill, seckillCard] }
-function offerOf(state, type, targetId, ctx) {
-  const kind = OFFER_KINDS[type]
-  const offer = kind ? kind[0](state, targetId) : null
-  return offer ? kind[1](state, offer, ctx) : null
+function offerPrice(state, type, targetId, ctx) {
+  const [find, card] = OFFER_KINDS[type] ?? []
+  const offer = find?.(state, targetId)
+  return offer ? card(state, offer, ctx)?.reveal_price ?? null : null
 }
 
 export function positiveInt(value, fallback) {
@@ -25,7 +25,7 @@ function favouriteRecord(state, favourite, ctx) {
   const goods = findGoods(state, favourite.goods_id)
   if (!goods) return null
   const card = goodsCard(goods, ctx)
-  const offer = offerOf(state, Number(favourite.type), favourite.target_id, ctx)
+  const offerPriceText = offerPrice(state, Number(favourite.type), favourite.target_id, ctx)
   return {
     id: favourite.id,
     goods_id: goods.id,
@@ -34,7 +34,7 @@ function favouriteRecord(state, favourite, ctx) {
     cover: card.cover,
     goods_name: card.goods_name,
     desc: card.desc,
-    price: offer?.reveal_price ?? card.price,
+    price: offerPriceText ?? card.price,
     member_price: card.member_price,
   }
 }
