@@ -7,15 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/runtime/routes'
 
 const STILL_TO_BUILD: readonly string[] = [
-  'pages/index/giftDetail',
-  'pages/index/pay/giftPay',
-  'pages/index/gorupBuy',
-  'pages/index/seckillBuy',
-  'pages/index/advanceBuy',
   'pages/viper/shareCode',
-  'pages/index/pay/groupPay',
-  'pages/index/pay/seckillPay',
-  'pages/index/pay/advancePay',
 ]
 
 function pageFiles(dir: string): string[] {
