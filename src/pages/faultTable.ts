@@ -295,6 +295,73 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       { endpoint: '/api/Order/orderInfo', field: 'data.address' },
     ],
   },
+  'pages/viper/viper': {
+    load: ['/api/User/get_userinfo'],
+    texts: [{ endpoint: '/api/User/get_userinfo', field: 'data.nickname' }],
+  },
+  'pages/viper/priDetail': {
+    load: ['/api/setting/farmingEquity'],
+    texts: [{ endpoint: '/api/setting/farmingEquity', field: 'data.farmingEquity', rich: true }],
+  },
+  'pages/viper/becomeVip': {
+    load: ['/api/Goods/getMemberGoodsList'],
+  },
+  'pages/viper/vipGoods': {
+    load: ['/api/user/getMemberGoods', '/api/User/get_userinfo'],
+    texts: [{ endpoint: '/api/user/getMemberGoods', field: 'data.goodsLists.*.goods_name' }],
+  },
+  'pages/viper/myextend': {
+    load: ['/api/user/customer'],
+    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+  },
+  'pages/viper/sonTeam': {
+    load: ['/api/user/customer'],
+    query: '?otherId=20049&nickname=郝一鸣',
+    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+  },
+  'pages/viper/goodsExtend': {
+    load: ['/api/user/customer'],
+    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+  },
+  'pages/viper/mymoney': {
+    load: ['/Api/user/myIncome'],
+    texts: [{ endpoint: '/Api/user/myIncome', field: 'data.user.profit_user.data.*.goods_name' }],
+  },
+  'pages/viper/monthPri': {
+    load: ['/Api/user/profitLog'],
+    lists: [{ endpoint: '/Api/user/profitLog', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/Api/user/profitLog', field: 'data.profitLog.data.*.record_time' }],
+  },
+  'pages/mine/moneyBalance': {
+    load: ['/api/user/flowingWater'],
+    texts: [{ endpoint: '/api/user/flowingWater', field: 'data.statementList.data.*.createtime' }],
+  },
+  'pages/mine/cashdrawal': {
+    load: ['/api/User/get_userinfo'],
+    query: '?tixType=1',
+    intents: [
+      {
+        name: 'withdraw',
+        steps: [
+          { type: '请输入支付宝名称', value: '小穗' },
+          { type: '请输入支付宝账户', value: 'xiaosui@example.com' },
+          { type: '[aria-label="提现金额"]', value: '10' },
+          { tap: '确定提现' },
+          { tap: '确认' },
+          { tap: '[data-key="1"]' }, { tap: '[data-key="2"]' }, { tap: '[data-key="3"]' }, { tap: '[data-key="4"]' }, { tap: '[data-key="5"]' },
+        ],
+        control: '[data-key="6"]',
+        endpoint: '/api/User/putforward',
+      },
+    ],
+  },
+  'pages/mine/cashdsuccess': {
+    load: [],
+    query: '?current=1&price=10&num=abc',
+  },
   'pages/mine/mycollect': {
     before: [{ endpoint: '/api/User/coll_goods', fields: { goods_id: 1, type: 1 } }],
     load: ['/api/User/coll_lists'],

@@ -22,11 +22,12 @@ export const tabs = {
 
 export const links = {
   // goods pages
-  goods: (q: { goodsid: Id; spread_user_id?: Id; isCur?: Id }) => link('pages/index/detail', q),
+  /** `member` / `tequan`: the goods offered as member or privilege goods. */
+  goods: (q: { goodsid: Id; spread_user_id?: Id; isCur?: Id; member?: 'member'; tequan?: 'tequan' }) => link('pages/index/detail', q),
   groupBuyGoods: (q: { groupid: Id; spread_user_id?: Id }) => link('pages/index/gorupBuy', q),
   seckillGoods: (q: { seckillid: Id; isCur?: Id; spread_user_id?: Id }) => link('pages/index/seckillBuy', q),
   presaleGoods: (q: { presaleid: Id; spread_user_id?: Id }) => link('pages/index/advanceBuy', q),
-  giftGoods: (q: { id: Id; spread_user_id?: Id }) => link('pages/index/giftDetail', q),
+  giftGoods: (q: { goodsid: Id; gift: 'gift' }) => link('pages/index/giftDetail', q),
   privilegeGoods: () => link('pages/viper/vipGoods'),
 
   // storefront lists and articles
@@ -105,4 +106,17 @@ export const links = {
   promotion: () => link('pages/viper/myextend'),
   income: () => link('pages/viper/mymoney'),
   shareCode: () => link('pages/viper/shareCode'),
+
+  // VIP programme and the money account
+  vipCentre: () => link('pages/viper/viper'),
+  vipRights: () => link('pages/viper/priDetail'),
+  becomeVip: () => link('pages/viper/becomeVip'),
+  /** One promoted user's team, titled with the name. */
+  subTeam: (q: { otherId: Id; nickname: string }) => link('pages/viper/sonTeam', q),
+  goodsTeam: () => link('pages/viper/goodsExtend'),
+  incomeLog: () => link('pages/viper/monthPri'),
+  balanceFlow: () => link('pages/mine/moneyBalance'),
+  /** `tixType` 1 withdraws from the balance, 2 from the income. */
+  withdrawal: (q: { tixType: 1 | 2 }) => link('pages/mine/cashdrawal', q),
+  withdrawalReceipt: (q: { current: 1 | 2; price: string; num: string }) => link('pages/mine/cashdsuccess', q),
 }
