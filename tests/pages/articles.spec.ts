@@ -37,7 +37,7 @@ describe('showcase articles', () => {
     expect(app.lastRequest('/api/Setting/sourceMaterialLists')?.fields.page).toBe('2')
   })
 
-  it('shows an article under its title with every picture at full width, and its share sheet', async () => {
+  it('shows an article under its title with every picture at full width, and shares its route and id only', async () => {
     const app = await openApp('pages/viper/libDetail?id=10', { serve: articleServer() })
     expect(app.find('.page-header__title')?.textContent).toBe('走进芒果园')
     const pictures = app.all('.article__content img')
@@ -48,7 +48,14 @@ describe('showcase articles', () => {
     expect(app.text()).toContain('微信好友')
     expect(app.text()).toContain('朋友圈')
     await app.tap('微信好友')
+    await app.tap('朋友圈')
     expect(app.text()).toContain('微信好友')
+    const [chat, moments] = app.platform.shares
+    expect(chat).toMatchObject({ title: '走进芒果园', imageUrl: 'http://img.test/c.png' })
+    expect(chat?.miniProgram).toMatchObject({ path: 'pages/viper/libDetail?id=10', webUrl: 'https://shop.test/#/pages/viper/libDetail?id=10' })
+    expect(moments).toMatchObject({ href: 'https://shop.test/#/pages/viper/libDetail?id=10', title: '我在穗岚优市发现一个宝贝', summary: '走进芒果园' })
+    expect(JSON.stringify(app.platform.shares)).not.toContain('spread_user_id')
+    expect(app.stack.top?.hooks.share[0]?.()).toEqual({ title: '走进芒果园', path: '/pages/viper/libDetail?id=10', imageUrl: 'http://img.test/c.png' })
     await app.tap('取消')
     expect(app.text()).not.toContain('朋友圈')
   })
