@@ -169,7 +169,7 @@ test('the invoice form checks in its order, then applies', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/mine\/myorderlist\?type=5/)
 })
 
-test('a shared group link opened by a second shopper, and one\'s own records leading to the trace', async ({ page, browser }) => {
+test('a shared group link joined and paid by a second shopper, and one\'s own records leading to the trace', async ({ page, browser }) => {
   // The leader's records: a forming group, a formed one with its order, a failed one.
   await signIn(page)
   const leaderToken = await storedToken(page)
@@ -213,5 +213,31 @@ test('a shared group link opened by a second shopper, and one\'s own records lea
   await visitor.locator('.join__step', { hasText: '+' }).click()
   await expect(visitor.locator('.join__price')).toHaveText('￥55.60')
   await shot(second, 'spellDetail-join')
+
+  // The join: the offer's check, the group-buy checkout with the group's record, paid in the stand-in sheet.
+  const api = recordApi(second)
+  await visitor.getByRole('button', { name: '确定' }).click()
+  await expect(second).toHaveURL(/#\/pages\/index\/pay\/groupPay\?recordid=9102$/)
+  expect(JSON.parse(await second.evaluate(() => localStorage.getItem('groupOrderdata') ?? '{}'))).toMatchObject({ group_buy_id: 202, condition_number: 3, number: 2, goods_id: 15, attr_id: 15001 })
+  const checkout = topPage(second)
+  // Two pieces at the group price, and the freight.
+  await expect(checkout.locator('.promo-pay__footer .promo-pay__money')).toHaveText('￥63.60')
+  await checkout.getByRole('button', { name: '支付订单' }).click()
+  const methods = checkout.locator('[data-popup="pay-methods"]')
+  await methods.getByRole('button', { name: '确认支付' }).click()
+  await second.locator('.van-dialog.pay-sheet').getByRole('button', { name: '确认支付' }).click()
+  await expect(checkout.locator('[data-popup="paid"]')).toContainText('支付成功')
+  await expect(second).toHaveURL(/#\/pages\/mine\/mySpellTeam$/)
+  expect(api.find((r) => /pay_place_order$/i.test(r.path))?.fields).toMatchObject({ order_type: '2', group_buy_id: '202', group_buy_records_id: '9102', number: '2' })
+  const joined = topPage(second).locator('.spell-team__card', { hasText: '黑猪五花肉' }).first()
+  await expect(joined).toContainText('拼团中')
+  await expect(joined).toContainText('共2件商品')
+  await expect(joined).toContainText('￥63.60')
   await other.close()
+
+  // The leader sees the new member.
+  await page.goto('/#/pages/mine/mySpellTeam')
+  await page.goto('/#/pages/mine/spellDetail?id=9102')
+  await expect(topPage(page).locator('.spell__avatar:not(.spell__avatar--open)')).toHaveCount(2)
+  await expect(topPage(page).locator('.spell__avatar--open')).toHaveCount(1)
 })
