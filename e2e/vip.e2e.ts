@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { resetServer, topPage } from './helpers'
@@ -30,7 +30,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/i17-${name}.png` })
 }
 
-test('a salesperson sees the VIP centre, the team and the income, and withdraws income to Alipay', async ({ page }) => {
+test('a salesperson sees the VIP centre, the team and the income, withdraws income to Alipay and saves the share poster', async ({ page }) => {
   await signIn(page)
   await page.goto('/#/pages/viper/viper')
   const vip = topPage(page)
@@ -81,4 +81,19 @@ test('a salesperson sees the VIP centre, the team and the income, and withdraws 
   await receipt.getByRole('button', { name: /^确定\(\d\)$/ }).click()
   await expect(page).toHaveURL(/#\/pages\/viper\/mymoney/)
   await expect(topPage(page).locator('.mymoney__three')).toContainText('￥2218.10')
+
+  await page.goto('/#/pages/viper/shareCode')
+  const share = topPage(page)
+  await expect(share.locator('.share-code__qr')).toBeVisible()
+  await shot(page, 'share-code')
+  await share.getByAltText('保存').click()
+  const download = page.waitForEvent('download')
+  await share.getByRole('button', { name: '保存图片' }).click()
+  const saved = await download
+  const png = readFileSync(await saved.path())
+  // The poster is the canvas region of 270 × 400.
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([270, 400])
+  if (SHOTS) await saved.saveAs(`${SHOTS}/i17-share-poster.png`)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(share.locator('.share-code__overlay')).toBeHidden({ timeout: 3000 })
 })

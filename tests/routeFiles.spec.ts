@@ -7,7 +7,6 @@ import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/runtime/routes'
 
 const STILL_TO_BUILD: readonly string[] = [
-  'pages/viper/shareCode',
 ]
 
 function pageFiles(dir: string): string[] {

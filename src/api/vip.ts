@@ -79,5 +79,3 @@ export const profitLog = endpoint<{ token: string; page: number }, { profitLog?:
 /** The address of the member's QR picture. */
 export const userQrcode = endpoint<{ token: string }, { qrcode?: string }>('post', '/api/user/qrcode')
 
-/** The member goods list; with `is_special` 1 the goods that make the buyer a member. */
-export const memberGoodsList = endpoint<{ token: string; is_special: 1 }, { goodsList?: { data?: unknown[]; last_page?: NumberField } }>('post', '/api/Goods/getMemberGoodsList')

@@ -387,6 +387,12 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   },
   'pages/viper/becomeVip': {
     load: ['/api/Goods/getMemberGoodsList'],
+    lists: [{ endpoint: '/api/Goods/getMemberGoodsList', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/Goods/getMemberGoodsList', field: 'data.goodsList.data.*.goods_name' }],
+  },
+  'pages/viper/shareCode': {
+    load: ['/api/user/qrcode'],
+    texts: [{ endpoint: '/api/user/qrcode', field: 'data.qrcode' }],
   },
   'pages/viper/vipGoods': {
     load: ['/api/user/getMemberGoods', '/api/User/get_userinfo'],
