@@ -34,7 +34,7 @@ test('a goods link with a promoter: options, add to cart, buy at once to the che
   const token = await signedIn(page)
   const api = recordApi(page)
   const goods = topPage(page)
-  const popup = goods.locator('[data-popup="AppPopup2"]')
+  const popup = goods.locator('[data-popup="quick-buy"]')
   const price = popup.locator('.quick-buy__price')
   const stock = popup.locator('.quick-buy__stock')
 

@@ -20,7 +20,7 @@ test('a first start: consent, banners, shelves, a ticking countdown, a goods car
   const api = recordApi(page)
   await page.goto('/')
   const home = topPage(page)
-  const consent = home.locator('[data-popup="AppPopups"]')
+  const consent = home.locator('[data-popup="consent"]')
   await expect(consent).toBeVisible()
   await consent.getByText('同意此协议', { exact: true }).click()
   await expect(consent).toBeHidden()

@@ -53,7 +53,7 @@ function camera(page: Page, prefix: string) {
 async function signIn(page: Page, phone: string): Promise<void> {
   await page.goto('/#/pages/index/logon/logon')
   const logon = topPage(page)
-  const consent = logon.locator('[data-popup="AppPopups"]')
+  const consent = logon.locator('[data-popup="consent"]')
   await expect(consent).toBeVisible()
   await consent.getByText('同意此用户协议', { exact: true }).click()
   await expect(consent).toBeHidden()
@@ -86,7 +86,7 @@ async function toastGone(page: Page): Promise<void> {
 /** "加入购物车", the option values, "确定"; the success toast and the popup closing. */
 async function addToCart(goods: Locator, page: Page, values: string[], price: string, shoot?: () => Promise<void>) {
   await goods.getByRole('button', { name: '加入购物车', exact: true }).click()
-  const popup = goods.locator('[data-popup="AppPopup2"]')
+  const popup = goods.locator('[data-popup="quick-buy"]')
   await expect(popup).toBeVisible()
   for (const value of values) await popup.locator('.quick-buy__chip', { hasText: new RegExp(`^${value}$`) }).click()
   await expect(popup.locator('.quick-buy__chip--on')).toHaveText(values)
@@ -156,7 +156,7 @@ test('a shopper signs in, fills the cart, checks out with a new address and a co
 
   await test.step('two goods with options into the cart from their goods pages', async () => {
     const lamb = await openFromHome(page, '内蒙古羔羊肉卷')
-    await addToCart(lamb, page, ['500g'], '58.9', () => snap('goods-options', lamb.locator('[data-popup="AppPopup2"]')))
+    await addToCart(lamb, page, ['500g'], '58.9', () => snap('goods-options', lamb.locator('[data-popup="quick-buy"]')))
     await back(page)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     const jerky = await openFromHome(page, '手撕牛肉干')
@@ -214,7 +214,7 @@ test('a shopper signs in, fills the cart, checks out with a new address and a co
     await form.getByPlaceholder('请输入详细地址(5-120个字)').fill('中山五路 33 号 2 栋 502')
     await snap('address-form')
     await form.getByRole('button', { name: '确定添加' }).click()
-    const done = form.locator('[data-popup="AppPopupSuccess"]')
+    const done = form.locator('[data-popup="added"]')
     await expect(done).toContainText('添加成功')
     await expect(done).toContainText('返回地址管理')
     await done.getByRole('button', { name: '确认' }).click()
@@ -235,7 +235,7 @@ test('a shopper signs in, fills the cart, checks out with a new address and a co
   await test.step('choose a coupon', async () => {
     const checkout = topPage(page)
     await checkout.locator('.pay__row', { hasText: '现金券' }).click()
-    const sheet = checkout.locator('[data-popup="AppPopupTicket"]')
+    const sheet = checkout.locator('[data-popup="coupons"]')
     await expect(sheet).toBeVisible()
     const five = sheet.locator('.coupon-chooser__item', { hasText: '￥5.00现金券' })
     // The 10.00 coupon needs 99.00 of goods: shown, greyed, without a tick.
@@ -254,7 +254,7 @@ test('a shopper signs in, fills the cart, checks out with a new address and a co
   await test.step('pay with WeChat Pay in the payment sheet and land on the member tab', async () => {
     const checkout = topPage(page)
     await checkout.getByRole('button', { name: '支付订单' }).click()
-    const methods = checkout.locator('[data-popup="AppPopupChoose"]')
+    const methods = checkout.locator('[data-popup="pay-methods"]')
     await expect(methods).toBeVisible()
     await expect(methods.locator('.pay-sheet__money')).toHaveText('￥91.80')
     await expect(methods.locator('[data-pay-type="1"] .pay-sheet__tick')).toHaveAttribute('aria-checked', 'true')
@@ -269,7 +269,7 @@ test('a shopper signs in, fills the cart, checks out with a new address and a co
     await snap('payment-sheet', sheet)
     await sheet.getByRole('button', { name: '确认支付' }).click()
     await expect(sheet).toBeHidden()
-    const success = checkout.locator('[data-popup="AppPopupSuccess"]')
+    const success = checkout.locator('[data-popup="paid"]')
     await expect(success).toContainText('支付成功')
     await snap('paid', success)
     await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)

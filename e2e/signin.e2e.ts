@@ -7,7 +7,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a new user agrees in the consent popup, signs in and lands on the home tab', async ({ page }) => {
   await page.goto('/#/pages/index/logon/logon')
-  const consent = topPage(page).locator('[data-popup="AppPopups"]')
+  const consent = topPage(page).locator('[data-popup="consent"]')
   await expect(consent).toBeVisible()
   await consent.getByText('同意此用户协议', { exact: true }).click()
   await expect(consent).toBeHidden()

@@ -1,6 +1,6 @@
 // Prints the gzip size of the entry and of each page chunk, and checks the home
 // route's initial JS budget. Run after `vite build` (it builds when dist/ is missing).
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { join } from 'node:path'

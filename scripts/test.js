@@ -1,4 +1,4 @@
-// npm test: type check, build with the size budget, unit and page tests, browser
+// npm test: type check, lint, build with the size budget, unit and page tests, browser
 // tests; ends with one line "N passed, N failed" over every test that ran.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -19,6 +19,7 @@ mkdirSync('reports', { recursive: true })
 for (const f of ['reports/vitest.json', 'reports/e2e.json']) rmSync(f, { force: true })
 
 step('type check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+step('lint', run('npx', ['eslint', '.']))
 const built = step('build', run('npx', ['vite', 'build']))
 if (built) step('size budget', run('node', ['scripts/size.js']))
 

@@ -1,6 +1,7 @@
 // The address book's records and requests. The server keeps the addresses and the
 // default one; the app only lists, saves and deletes them.
-import http, { type HttpResult } from '@/api/http'
+import { endpoint, type Outcome } from '@/api/request'
+import type { Id } from '@/api/goods'
 import { getToken } from '@/common/session'
 
 /** An address as the list, the address answer and the forms carry it. */
@@ -32,14 +33,18 @@ export interface UserAddressAnswer {
   address?: AddressRecord | null
 }
 
+const userAddress = endpoint<{ token: string; address_id: Id }, UserAddressAnswer>('post', '/api/user/getUserAddress')
+
 /** The address answer: the user's balance and password flag, and the address (0: the server's choice). */
-export function getUserAddress(addressId: number | string): Promise<HttpResult<UserAddressAnswer>> {
-  return http('/api/user/getUserAddress', 'post', { token: getToken(), address_id: addressId })
+export function getUserAddress(addressId: Id): Promise<Outcome<UserAddressAnswer>> {
+  return userAddress({ token: getToken(), address_id: addressId })
 }
 
+const addressListEndpoint = endpoint<{ token: string; page: number; pagesize: number }, AddressRecord[]>('post', '/api/User/address_list')
+
 /** The first ten addresses; the book does not page. */
-export function addressList(): Promise<HttpResult<AddressRecord[]>> {
-  return http('/api/User/address_list', 'post', { token: getToken(), page: 1, pagesize: 10 })
+export function addressList(): Promise<Outcome<AddressRecord[]>> {
+  return addressListEndpoint({ token: getToken(), page: 1, pagesize: 10 })
 }
 
 /** The entries of an address form, as sent. */
@@ -54,19 +59,21 @@ export interface AddressEntries {
   area: string
 }
 
-export function addAddress(entries: AddressEntries): Promise<HttpResult> {
-  return http('/api/User/act_address', 'post', { token: getToken(), type: 1, ...entries })
+/** type 1 add, 2 edit, 3 delete. */
+const actAddress = endpoint<Partial<AddressEntries> & { token: string; type: 1 | 2 | 3; id?: Id }>('post', '/api/User/act_address')
+
+export function addAddress(entries: AddressEntries): Promise<Outcome<unknown>> {
+  return actAddress({ token: getToken(), type: 1, ...entries })
 }
 
-export function editAddress(id: number | string, entries: AddressEntries): Promise<HttpResult> {
-  return http('/api/User/act_address', 'post', { token: getToken(), type: 2, ...entries, id })
+export function editAddress(id: Id, entries: AddressEntries): Promise<Outcome<unknown>> {
+  return actAddress({ token: getToken(), type: 2, ...entries, id })
 }
 
-export function deleteAddress(id: number | string): Promise<HttpResult> {
-  return http('/api/User/act_address', 'post', { token: getToken(), type: 3, id })
+export function deleteAddress(id: Id): Promise<Outcome<unknown>> {
+  return actAddress({ token: getToken(), type: 3, id })
 }
 
-/** A readable record or null: the answer's `address` may be missing, null or junk. */
 export function addressOf(value: unknown): AddressRecord | null {
   if (!value || typeof value !== 'object') return null
   const a = value as Partial<AddressRecord>

@@ -1,7 +1,7 @@
 // The download information `downloadInfo` of "/Api/setting/downloadInfo": the
 // web base of shared links and of the bank-card payment page, the app download
 // page and its QR picture. Nothing is stored; each page asks on load.
-import http, { bodyOf } from '@/api/http'
+import { endpoint } from '@/api/request'
 
 /** The `data` of the answer. */
 export interface DownloadInfo {
@@ -16,9 +16,11 @@ export interface DownloadInfo {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Sends the request (no fields, no token) and resolves with its three texts, '' where absent; never rejects. */
+const downloadInfo = endpoint<Record<string, never>, DownloadInfo>('post', '/Api/setting/downloadInfo')
+
+/** Read whatever the status: a missing field is ''. */
 export async function fetchDownloadInfo(): Promise<Required<DownloadInfo>> {
-  const res = await http<DownloadInfo>('/Api/setting/downloadInfo', 'post')
-  const data: unknown = bodyOf(res).data
+  const data: unknown = (await downloadInfo({})).body.data
   const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
   return { domain_name: text(record.domain_name), link: text(record.link), qr_code: text(record.qr_code) }
 }

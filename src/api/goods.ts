@@ -1,11 +1,13 @@
 // The goods record `goodsInfo`, the figures of one option choice `normsInfo`, and
 // the requests of the goods pages and the quick-buy popup. Every call carries the
 // stored token where the server wants one and never rejects (see http).
-import http, { bodyOf, isRecord, type HttpResult } from '@/api/http'
+import { isRecord } from '@/api/http'
+import { endpoint, type Outcome } from '@/api/request'
 import { getToken } from '@/common/session'
 
-/** A number the server may send as a number or as digit text. */
-export type IdField = number | string
+/** An id or count the server may send as a number or as digit text; the app's one id type. */
+export type Id = number | string
+export type IdField = Id
 
 /** One value of an option group; id 0 stands for "none chosen". */
 export interface NormValue {
@@ -85,58 +87,58 @@ export interface NormsInfo {
   sku_id?: IdField
 }
 
+const goodsInfoEndpoint = endpoint<{ token: string; goods_id: Id; type?: number }, GoodsInfoAnswer>('post', '/api/Goods/goodsInfo')
+
 /** Asks for the goods record; `type` is the page's favourite kind where a page sends one. */
-export function goodsInfo(goodsId: IdField, extra: { type?: number } = {}): Promise<HttpResult<GoodsInfoAnswer>> {
-  return http<GoodsInfoAnswer>('/api/Goods/goodsInfo', 'post', { token: getToken(), goods_id: goodsId, ...extra })
+export function goodsInfo(goodsId: Id, extra: { type?: number } = {}): Promise<Outcome<GoodsInfoAnswer>> {
+  return goodsInfoEndpoint({ token: getToken(), goods_id: goodsId, ...extra })
 }
 
-/** The record of an answer's `data.goods`, or null when the answer carries none. */
-export function goodsRecordOf(res: HttpResult<GoodsInfoAnswer> | undefined): GoodsInfo | null {
-  const data: unknown = bodyOf(res).data
+/** The record of an answer's `data.goods` (of any status), or null when the answer carries none. */
+export function goodsRecordOf(o: Outcome<GoodsInfoAnswer> | undefined): GoodsInfo | null {
+  const data: unknown = o?.body.data
   const goods: unknown = isRecord(data) ? data.goods : undefined
   return isRecord(goods) ? (goods as GoodsInfo) : null
 }
 
+const normsInfoEndpoint = endpoint<{ token: string; type: number; goods_id: Id; norms_id: string }, NormsInfo>('post', '/api/Goods/getNormsInfo', 'message')
+
 /** Price, stock and SKU of a choice: `type` 2 one group (one id), 3 two groups ("a,b"). */
-export function normsInfo(fields: { type: number; goodsId: IdField; normsIds: readonly IdField[] }): Promise<HttpResult<NormsInfo>> {
-  return http<NormsInfo>('/api/Goods/getNormsInfo', 'post', {
-    token: getToken(),
-    type: fields.type,
-    goods_id: fields.goodsId,
-    norms_id: fields.normsIds.join(','),
-  })
+export function normsInfo(fields: { type: number; goodsId: Id; normsIds: readonly Id[] }): Promise<Outcome<NormsInfo>> {
+  return normsInfoEndpoint({ token: getToken(), type: fields.type, goods_id: fields.goodsId, norms_id: fields.normsIds.join(',') })
 }
 
-/** The figures of a 200 answer's `data`, or null when it carries no record. */
-export function normsInfoOf(res: HttpResult<NormsInfo> | undefined): NormsInfo | null {
-  const data: unknown = bodyOf(res).data
+/** The figures of an answer's `data`, or null when it carries no record. */
+export function normsInfoOf(o: Outcome<NormsInfo> | undefined): NormsInfo | null {
+  const data: unknown = o?.body.data
   return isRecord(data) ? (data as NormsInfo) : null
 }
 
 /** Adds a quantity of one SKU of ordinary goods to the user's cart. */
-export function addUserCar(fields: { goodsId: IdField; skuId: IdField; num: number }): Promise<HttpResult> {
-  return http('/api/Car/addUserCar', 'post', {
-    token: getToken(),
-    order_type: 0,
-    goods_id: fields.goodsId,
-    sku_id: fields.skuId,
-    num: fields.num,
+const addUserCarEndpoint = endpoint<{ token: string; order_type: number; goods_id: Id; sku_id: Id; num: number }>('post', '/api/Car/addUserCar', ['msg', 'message'])
+
+export function addUserCar(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
+  return addUserCarEndpoint({ token: getToken(), order_type: 0, goods_id: fields.goodsId, sku_id: fields.skuId, num: fields.num })
+}
+
+const ajaxCheckGoodsEndpoint = endpoint<{ goods_id: Id; norms_id: Id; num: number }>('post', '/api/Goods/ajaxCheckGoods', ['msg', 'message'])
+
+export function ajaxCheckGoods(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
+  return ajaxCheckGoodsEndpoint({ goods_id: fields.goodsId, norms_id: fields.skuId, num: fields.num })
+}
+
+const checkGoodEndpoint = endpoint<{ token: string; good_id: Id }>('post', '/api/user/check_good', ['msg', 'message'])
+
+/** The privilege check: 403 means goods reserved for privileged members. */
+export function checkGood(goodsId: Id): Promise<Outcome<unknown>> {
+  return checkGoodEndpoint({ token: getToken(), good_id: goodsId })
+}
+
+const collGoodsEndpoint = endpoint<{ token: string; goods_id: Id; type: number; activity_id?: Id }>('post', '/api/User/coll_goods')
+
+export function collGoods(fields: { goodsId: Id; type: number; activityId?: Id }): Promise<Outcome<unknown>> {
+  return collGoodsEndpoint({
+    token: getToken(), goods_id: fields.goodsId, type: fields.type,
+    ...(fields.activityId !== undefined ? { activity_id: fields.activityId } : {}),
   })
-}
-
-/** The goods check before buying at once; sent without a token. */
-export function ajaxCheckGoods(fields: { goodsId: IdField; skuId: IdField; num: number }): Promise<HttpResult> {
-  return http('/api/Goods/ajaxCheckGoods', 'post', { goods_id: fields.goodsId, norms_id: fields.skuId, num: fields.num })
-}
-
-/** The privilege check: 200 go on, 403 the goods are kept for privileged members. */
-export function checkGood(goodsId: IdField): Promise<HttpResult> {
-  return http('/api/user/check_good', 'post', { token: getToken(), good_id: goodsId })
-}
-
-/** The favourite toggle: `type` is the favourite kind, `activityId` the offer id of kinds 2 to 4. */
-export function collGoods(fields: { goodsId: IdField; type: number; activityId?: IdField }): Promise<HttpResult> {
-  const sent: Record<string, IdField> = { token: getToken(), goods_id: fields.goodsId, type: fields.type }
-  if (fields.activityId !== undefined) sent.activity_id = fields.activityId
-  return http('/api/User/coll_goods', 'post', sent)
 }

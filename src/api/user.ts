@@ -1,8 +1,9 @@
 // The user record `userinfo` of "/api/User/get_userinfo": asked with the stored
 // token; status 200 (number or text) means the sign-in is valid and `data` is
 // the record. Readers keep what they take in their own page state.
-import http, { bodyOf, isOk, isRecord, type HttpResult } from '@/api/http'
-import { getToken } from '@/common/session'
+import { isRecord } from '@/api/http'
+import { endpoint, type Outcome } from '@/api/request'
+import { getToken, type LoginResult } from '@/common/session'
 
 /** A number field as the server may send it (some come as digit text). */
 export type NumberField = number | string
@@ -52,17 +53,26 @@ export interface UserInfo {
 }
 
 /** Asks for the user record with the stored token (or the one given); never rejects. */
-export function getUserInfo(method: 'get' | 'post' = 'post', token: string = getToken()): Promise<HttpResult<UserInfo>> {
-  return http<UserInfo>('/api/User/get_userinfo', method, { token })
+const userInfoGet = endpoint<{ token: string }, UserInfo>('get', '/api/User/get_userinfo')
+const userInfoPost = endpoint<{ token: string }, UserInfo>('post', '/api/User/get_userinfo')
+
+export function getUserInfo(method: 'get' | 'post' = 'post', token: string = getToken()): Promise<Outcome<UserInfo>> {
+  return (method === 'get' ? userInfoGet : userInfoPost)({ token })
 }
 
-/** The record of a 200 answer; null for any other status, a failure or a `data` that is no record. */
-export function userInfoOf(res: HttpResult<UserInfo> | undefined): UserInfo | null {
-  return isOk(res) ? userDataOf(res) : null
+/** The record of a 200 answer; null otherwise. */
+export function userInfoOf(o: Outcome<UserInfo> | undefined): UserInfo | null {
+  return o?.kind === 'ok' ? userDataOf(o) : null
 }
 
-/** The answer's `data` as a record whatever the status (the readers that do not test it); null when none. */
-export function userDataOf(res: HttpResult<UserInfo> | undefined): UserInfo | null {
-  const data: unknown = bodyOf(res).data
+/** The record of an answer of any status (the role refresh reads it so). */
+export function userDataOf(o: Outcome<UserInfo> | undefined): UserInfo | null {
+  const data: unknown = o?.body.data
   return isRecord(data) ? (data as UserInfo) : null
 }
+
+/** Sign-in by phone and password; its refusal text is in `message` (or `msg`). */
+export const pwdLogin = endpoint<{ phone: string; password: string }, LoginResult>('post', '/api/Login/pwd_login', ['message', 'msg'])
+
+/** Registers the phone's push client id for the signed-in user. */
+export const setUserPush = endpoint<{ token: string; cid: string }>('post', '/api/user/set_user_push')

@@ -1,8 +1,11 @@
 // The sign-in state: `token` and `vip` in storage, written together at sign-in.
 import { platform } from '@/platform'
-import { buildUrl } from '@/runtime/query'
+import { links } from '@/runtime/links'
+import type { RouteUrl } from '@/runtime/routes'
 
 export const PENDING_ORDER_KEYS = ['orderdata', 'groupOrderdata', 'secOrderdata', 'presaleOrderdata', 'giftOrderdata'] as const
+/** The storage key of one kind of pending order. */
+export type PendingOrderKey = (typeof PENDING_ORDER_KEYS)[number]
 
 /** A stored value as text: '' when absent, a number as its digits. */
 export function storedText(key: string): string {
@@ -72,12 +75,12 @@ export function readSignInReturn(query: Record<string, string | undefined>): Sig
   return r
 }
 
-const RETURN_ROUTES: Record<number, (r: SignInReturn) => string> = {
-  2: (r) => buildUrl('/pages/mine/spellDetail', { id: r.spellid, spread_user_id: r.spread_user_id }),
-  3: (r) => buildUrl('/pages/index/detail', { goodsid: r.spellid, spread_user_id: r.spread_user_id }),
-  4: (r) => buildUrl('/pages/index/advanceBuy', { presaleid: r.spellid, spread_user_id: r.spread_user_id }),
-  5: (r) => buildUrl('/pages/index/gorupBuy', { groupid: r.spellid, spread_user_id: r.spread_user_id }),
-  6: (r) => buildUrl('/pages/index/seckillBuy', { seckillid: r.spellid, isCur: r.isCur, spread_user_id: r.spread_user_id }),
+const RETURN_ROUTES: Record<number, (r: SignInReturn) => RouteUrl> = {
+  2: (r) => links.groupRecord({ id: r.spellid, spread_user_id: r.spread_user_id }),
+  3: (r) => links.goods({ goodsid: r.spellid, spread_user_id: r.spread_user_id }),
+  4: (r) => links.presaleGoods({ presaleid: r.spellid, spread_user_id: r.spread_user_id }),
+  5: (r) => links.groupBuyGoods({ groupid: r.spellid, spread_user_id: r.spread_user_id }),
+  6: (r) => links.seckillGoods({ seckillid: r.spellid, isCur: r.isCur, spread_user_id: r.spread_user_id }),
 }
 
 /**
@@ -85,7 +88,7 @@ const RETURN_ROUTES: Record<number, (r: SignInReturn) => string> = {
  * code (absent, 0 or unknown), where each caller has its own last step.
  * The code counts by its number value ("3" and 3 alike).
  */
-export function signInReturnRoute(r: SignInReturn): string | null {
+export function signInReturnRoute(r: SignInReturn): RouteUrl | null {
   const code = Number(String(r.islogon).trim() || 0)
   return RETURN_ROUTES[code]?.(r) ?? null
 }

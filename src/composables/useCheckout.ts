@@ -7,34 +7,21 @@
 // load reads the pending order's `type` and the query `addressid` and asks for
 // `domain_name`; every show asks for the address answer and the preview together.
 import { computed, ref, type Ref } from 'vue'
-import { bodyOf, isFailure, isOk, isRecord, recordsOf, type FieldValue, type Fields } from '@/api/http'
+import { isRecord, recordsOf, type FieldValue } from '@/api/http'
 import { addressOf, getUserAddress, type AddressRecord } from '@/api/address'
-import { previewOrder, type CouponDataRow, type PreviewLine } from '@/api/order'
+import type { CouponDataRow, PreviewLine } from '@/api/order'
 import { useDomainName } from '@/composables/useDomainName'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
-import { buildUrl } from '@/runtime/query'
-import { CATEGORY_TAB } from '@/runtime/routes'
-import { usePopup } from '@/components/AppPopup'
-import { getStorage, showRefusal, showToast } from '@/common/util'
-import { getToken, type PENDING_ORDER_KEYS } from '@/common/session'
+import { readQuery } from '@/runtime/query'
+import { links, tabs } from '@/runtime/links'
+import { getStorage, showToast } from '@/common/util'
+import { getToken } from '@/common/session'
 import { formatCents, isAmount, toCents } from '@/common/money'
-import {
-  METHOD_SHEET, PAYMENT_TYPES, usePayment, type Payment, type PayDestination, type PayRequest, type PayType,
-} from './usePayment'
+import type { OrderKind } from './orderKinds'
+import { PAYMENT_TYPES, usePayment, type Payment, type PayDestination, type PayPairs, type PayRequest, type PayType } from './usePayment'
 
-export type PendingOrderKey = (typeof PENDING_ORDER_KEYS)[number]
-
-export const ADDRESS_BOOK_ROUTE = 'pages/index/address/address'
-
-/** The unit amount of an ordinary line: its `price`. */
-export const priceOf = (line: PreviewLine): number => toCents(line.price)
-/** Seckill and group-buy lines: `group_buy_price`. */
-export const groupBuyPriceOf = (line: PreviewLine): number => toCents(line.group_buy_price)
-/** Pre-sale lines: the deposit, the first of `earnest_money`. */
-export const depositOf = (line: PreviewLine): number => toCents(line.earnest_money?.[0])
-/** Pre-sale lines: the tail, the second of `earnest_money`. */
-export const tailOf = (line: PreviewLine): number => toCents(line.earnest_money?.[1])
+export { priceOf, groupBuyPriceOf, depositOf, tailOf } from './orderKinds'
 
 /** A whole number of pieces; junk counts 0. */
 export const piecesOf = (line: PreviewLine): number => {
@@ -43,36 +30,17 @@ export const piecesOf = (line: PreviewLine): number => {
 }
 
 export interface CheckoutOptions {
-  /** Storage key of the page's pending order. */
-  pendingKey: PendingOrderKey
-  /** The preview endpoint (POST). */
-  previewPath: string
-  /** A refused preview shows `msg` and goes back after 2000 ms (ordinary checkout);
-   *  otherwise the page reads the answer without testing the status. */
-  strictPreview?: boolean
-  /** The preview sends the stored record unchanged, without the page's address id (gift pack). */
-  previewWithoutAddressId?: boolean
-  /** Unit amount of a deliverable line, in cents (default `price`). */
-  unitCents?: (line: PreviewLine) => number
+  /** The order kind; read when the page loads (after the page's own load hook), so a link's flags may choose it. */
+  kind: () => OrderKind
   /** Taken off the amount to pay, in cents (the chosen coupon). */
   discountCents?: () => number
-  /** Apply the server's minimum order `free_shipping` (ordinary checkout). */
-  minimumOrder?: boolean
-  /** `order_type` of the placement. */
-  orderType: () => number
-  /** The kind's fields, in order (ordinary `coupon_id`, seckill `spike_id`, …). */
-  kindFields?: () => readonly (readonly [string, FieldValue])[]
-  /** One element of the line list `data` (default {goods_id, attr_id, number}). */
-  dataLine?: (line: PreviewLine) => Record<string, unknown>
+  /** The kind's own fields of the placement, in order (ordinary `coupon_id`, seckill `spike_id`, …). */
+  kindFields?: () => PayPairs
   /** The buyer's note; empty on pages without a note field. */
   buycontent?: Ref<string>
-  /** Methods of the payment-method sheet. */
-  methods: readonly PayType[]
   destination?: PayDestination
-  /** Balance refusals that close the keyboard: 'any' (ordinary) or '400' (promotion checkouts). */
-  balanceRefusal?: 'any' | '400'
-  /** `changeType` for the address book and the other keys it passes back. */
-  addressBook: () => Record<string, string | number>
+  /** Keys the address book passes back besides `changeType` (`member`, `tequan`, `recordid`). */
+  addressBook?: () => Record<string, string | number>
   /** After every accepted preview (the ordinary checkout loads its coupons). */
   onPreview?: () => void
   /** The pay button, once there are deliverable lines (default: open the method sheet). */
@@ -131,8 +99,8 @@ function recordOf(value: unknown): Record<string, unknown> {
 
 export function useCheckout(options: CheckoutOptions): Checkout {
   const page = usePage()
-  const popup = usePopup()
-  const unitCents = options.unitCents ?? priceOf
+  let kind = options.kind()
+  const unitCents = (line: PreviewLine) => kind.unitCents(line)
 
   const types = ref<unknown>('')
   const addressId = ref<number | string>(0)
@@ -166,11 +134,13 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     md5.value = platform().digest.md5(`${platform().clock.now()}${uid.value}`)
   }
 
-  const pending = () => recordOf(getStorage(options.pendingKey))
+  const pending = () => recordOf(getStorage(kind.pendingKey))
 
   onLoad((query) => {
+    kind = options.kind()
     types.value = pending().type ?? ''
-    if (query.addressid) addressId.value = query.addressid
+    const picked = readQuery(query).text('addressid')
+    if (picked) addressId.value = picked
   })
   onShow(() => {
     void getAddress()
@@ -178,11 +148,11 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   })
 
   async function getAddress(): Promise<void> {
-    const res = await page.guard(getUserAddress(addressId.value))
-    if (isFailure(res)) return
-    const data = recordOf(bodyOf(res).data)
+    const o = await page.guard(getUserAddress(addressId.value))
+    if (o.kind === 'failed') return
+    const data = recordOf(o.body.data)
     const shown = addressOf(data.address)
-    if (isOk(res)) {
+    if (o.kind === 'ok') {
       const user = recordOf(data.user)
       balance.value = String(user.balance ?? '')
       isSetPay.value = user.is_payment_pass ?? 0
@@ -195,16 +165,18 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   }
 
   async function getPayList(): Promise<void> {
-    const fields: Fields = { ...(pending() as Fields) }
-    if (!options.previewWithoutAddressId) fields.address_id = addressId.value
-    const res = await page.guard(previewOrder(options.previewPath, fields))
-    if (isFailure(res)) return
-    if (options.strictPreview && !isOk(res)) {
-      showRefusal(res)
+    const fields = { ...(pending() as Record<string, FieldValue>) }
+    if (kind.previewAddress) fields.address_id = addressId.value
+    const o = await page.guard(kind.preview(fields))
+    if (o.kind === 'failed' && o.reason === 'network') return
+    // A malformed answer leaves like a refusal: the order cannot be shown.
+    if (kind.previewRefusal === 'back' && o.kind !== 'ok') {
+      if (o.text) showToast(o.text)
       page.setTimeout(() => { void page.nav.navigateBack() }, 2000)
       return
     }
-    const data = recordOf(bodyOf(res).data)
+    if (o.kind === 'failed') return
+    const data = recordOf(o.body.data)
     const goods = data.goods
     // A preview without the goods record leaves the page as it was.
     if (!goods || typeof goods !== 'object') return
@@ -216,7 +188,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     goodsCents.value = payList.value.reduce((sum, l) => sum + piecesOf(l) * unitCents(l), 0)
     pieces.value = payList.value.reduce((sum, l) => sum + piecesOf(l), 0)
     couponData.value = payList.value.map((l) => ({ goods_id: l.id, price: (piecesOf(l) * unitCents(l)) / 100 }))
-    if (options.minimumOrder && isAmount(data.free_shipping)) {
+    if (kind.minimumOrder && isAmount(data.free_shipping)) {
       const reached = payList.value.length ? goodsCents.value + freightCents.value : 0
       const minimum = toCents(data.free_shipping)
       if (reached < minimum) {
@@ -228,59 +200,50 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   }
 
   function lineList(): Record<string, unknown>[] {
-    const line = options.dataLine ?? ((l: PreviewLine) => ({ goods_id: l.id, attr_id: l.sku_id, number: l.number }))
-    return payList.value.map(line)
+    return payList.value.map(kind.dataLine)
   }
 
   const spreadUserId = () => getStorage('spread_user_id') as FieldValue
 
-  /** The placement `pay_place_order`, in the order the server reads it. */
-  function placeFields(payType: PayType, digits?: string): Fields {
-    const balancePay = digits !== undefined
-    const fields: Fields = {
-      token: getToken(),
-      type: types.value as FieldValue,
-      data: JSON.stringify(lineList()),
-      payment_type: PAYMENT_TYPES[payType],
-      address_id: addressId.value,
-    }
-    if (balancePay) fields.payment_password = digits
-    fields.order_type = options.orderType()
-    for (const [name, value] of options.kindFields?.() ?? []) fields[name] = value
-    fields.buycontent = buycontent.value
-    if (!balancePay) {
-      makeMd5()
-      fields.unique_number = md5.value
-      fields.spread_user_id = spreadUserId()
-    }
-    return fields
+  /**
+   * The placement's fields, once, in the order the server reads the form; the
+   * bank-card page takes the same pairs in its own order (`bankSegments`). A
+   * balance payment carries the six digits and no order key or promoter.
+   */
+  function placePairs(payType: PayType, digits?: string): PayPairs {
+    const balancePay = payType === 4
+    if (!balancePay) makeMd5()
+    return [
+      ['token', getToken()],
+      ['type', types.value as FieldValue],
+      ['data', JSON.stringify(lineList())],
+      ['payment_type', PAYMENT_TYPES[payType]],
+      ['address_id', addressId.value],
+      ...(balancePay ? [['payment_password', digits ?? ''] as const] : []),
+      ['order_type', kind.orderType],
+      ...(options.kindFields?.() ?? []),
+      ['buycontent', buycontent.value],
+      ...(balancePay ? [] : [['unique_number', md5.value] as const, ['spread_user_id', spreadUserId()] as const]),
+    ]
   }
 
+  /** The bank-card page's segment order: the kind's fields stand between the promoter and the note. */
+  const bankSegments = () => [
+    'address_id', 'type', 'payment_type', 'order_type', 'token', 'spread_user_id',
+    ...(options.kindFields?.() ?? []).map(([name]) => name),
+    'buycontent', 'unique_number', 'data',
+  ]
+
   function request(payType: PayType, digits?: string): PayRequest {
-    if (payType === 3) return { path: '/api/order/pay_bank_order', method: 'get', fields: placeFields(3) }
-    return { path: '/api/Order/pay_place_order', method: 'post', fields: placeFields(payType, payType === 4 ? digits ?? '' : undefined) }
+    return { endpoint: payType === 3 ? kind.bankCheck : kind.place, pairs: placePairs(payType, digits) }
   }
 
   const payment = usePayment({
-    methods: options.methods,
+    methods: kind.methods,
     request,
     amount: () => totalMoney.value,
     domainName: () => domain_name.value,
-    bankPage: () => ({
-      path: '/api/Order/pay_place_order',
-      segments: [
-        ['address_id', addressId.value],
-        ['type', types.value as FieldValue],
-        ['payment_type', PAYMENT_TYPES[3]],
-        ['order_type', options.orderType()],
-        ['token', getToken()],
-        ['spread_user_id', spreadUserId()],
-        ...(options.kindFields?.() ?? []),
-        ...(buycontent.value ? [['buycontent', buycontent.value] as const] : []),
-        ['unique_number', md5.value],
-        ['data', JSON.stringify(lineList())],
-      ],
-    }),
+    bankPage: () => ({ under: kind.place, order: bankSegments() }),
     repeatGuardMs: 3000,
     sheetLoading: true,
     precheck: () => {
@@ -292,13 +255,13 @@ export function useCheckout(options: CheckoutOptions): Checkout {
       return true
     },
     passwordFlag: () => isSetPay.value,
-    balanceRefusal: options.balanceRefusal ?? 'any',
+    balanceRefusal: kind.balanceRefusal,
     destination: options.destination,
   })
 
   function isOuts(): void {
     if (lowOrder.value) {
-      void page.nav.switchTab(CATEGORY_TAB)
+      void page.nav.switchTab(tabs.category)
       return
     }
     if (!payList.value.length) {
@@ -306,11 +269,11 @@ export function useCheckout(options: CheckoutOptions): Checkout {
       return
     }
     if (options.openMethods) options.openMethods()
-    else popup.show(METHOD_SHEET)
+    else payment.methodSheet.show()
   }
 
   function toAddress(): void {
-    void page.nav.navigateTo(buildUrl(ADDRESS_BOOK_ROUTE, options.addressBook()))
+    void page.nav.navigateTo(links.addressBook({ changeType: kind.changeType, ...options.addressBook?.() }))
   }
 
   return {

@@ -4,16 +4,18 @@
 // tabs, the favourite toggle with its reload and the sign-in route with the
 // page's return code. Each page passes what differs as options.
 import { reactive, ref, type Ref } from 'vue'
-import { bodyOf, isFailure, isOk, isRecord, statusOf, textOf, type HttpResult } from '@/api/http'
+import { isRecord } from '@/api/http'
+import type { Outcome } from '@/api/request'
 import { getUserInfo, userInfoOf } from '@/api/user'
 import { collGoods, type GoodsInfo, type IdField, type NormGroup } from '@/api/goods'
 import { useDomainName } from '@/composables/useDomainName'
 import { isWebAddress, platform, type VideoContext } from '@/platform'
 import { onHide, onLoad, onReady, onShow, usePage } from '@/runtime/page'
-import { buildUrl, decodeOnce, type PageQuery } from '@/runtime/query'
+import { decodeOnce, type PageQuery } from '@/runtime/query'
+import { links } from '@/runtime/links'
+import type { RouteUrl } from '@/runtime/routes'
 import { fullWidthPictures, hideLoading, setStorage, showToast, widthOnlyPictures } from '@/common/util'
 import { hasToken } from '@/common/session'
-import { SIGN_IN_ROUTE } from '@/composables/useSignInCheck'
 
 /** The text after a pair's first "=", up to a second one; undefined without "=". */
 function pairValue(pair: string): string | undefined {
@@ -126,7 +128,7 @@ export interface GoodsPageOptions {
   /** Tab captions of the detail tabs. */
   items: string[]
   /** The record request for the page's id. */
-  fetchRecord: (id: IdField) => Promise<HttpResult>
+  fetchRecord: (id: IdField) => Promise<Outcome<unknown>>
   /** The record in a 200 answer's `data`; `data.goods` when absent. */
   recordOf?: (data: any) => GoodsInfo | null | undefined
   /** Runs after a 200 record answer was applied (comments, offer fields, the popup's price). */
@@ -186,11 +188,10 @@ export function useGoodsPage(options: GoodsPageOptions) {
   /** The record request and its answer (skeleton item Record answer). A newer request's answer wins. */
   async function getInfo(): Promise<void> {
     const mine = ++recordSeq
-    const res = await page.guard(options.fetchRecord(goodsId.value))
-    if (mine !== recordSeq || isFailure(res)) return
-    const status = statusOf(res)
-    if (status === 200) {
-      const data: unknown = bodyOf(res).data
+    const o = await page.guard(options.fetchRecord(goodsId.value))
+    if (mine !== recordSeq || o.kind === 'failed') return
+    if (o.kind === 'ok') {
+      const data: unknown = o.data
       const record = recordPath(data)
       if (record) {
         const fixed = { ...record }
@@ -207,8 +208,8 @@ export function useGoodsPage(options: GoodsPageOptions) {
         options.onRecord?.(fixed, data)
       }
       hideLoading()
-    } else if (status === 400) {
-      goods.value = { ...bodyOf(res) } as GoodsInfo
+    } else if (o.status === 400) {
+      goods.value = { ...o.body } as GoodsInfo
       goodsStatus.value = false
       hideLoading()
     }
@@ -237,9 +238,9 @@ export function useGoodsPage(options: GoodsPageOptions) {
   if (options.closeOnHide) onHide(options.closeOnHide)
 
   /** The page's sign-in route: with its return code, id and promoter when a promoter id is held. */
-  function loginRoute(): string {
-    if (!promoterHeld(spread_user_id.value)) return SIGN_IN_ROUTE
-    return buildUrl(SIGN_IN_ROUTE, {
+  function loginRoute(): RouteUrl {
+    if (!promoterHeld(spread_user_id.value)) return links.signIn()
+    return links.signIn({
       islogon: options.islogon,
       id: goodsId.value,
       ...(options.loginKeys?.() ?? {}),
@@ -279,11 +280,10 @@ export function useGoodsPage(options: GoodsPageOptions) {
     }
     const sent = page.guard(collGoods({ goodsId: goodsId.value, type: collecttype, activityId: options.activityId?.() }))
     page.setTimeout(() => { void getInfo() }, 50)
-    const res = await sent
-    if (isFailure(res)) return
-    const text = textOf(res, 'msg')
-    if (!text) return
-    if (!isOk(res)) showToast(text)
+    const o = await sent
+    if (o.kind === 'failed' || !o.text) return
+    const text = o.text
+    if (o.kind === 'refused') showToast(text)
     else platform().feedback.toast({ title: text, icon: options.favouriteToast === 'plain' ? 'none' : 'success' })
   }
 

@@ -2,13 +2,15 @@
 // state, and the actions behind the card's buttons (cancel, shipping reminder,
 // receipt, after-sales, invoice, the order's own page).
 import { ref } from 'vue'
-import http, { bodyOf, isFailure, isOk, numberOf, recordsOf, textOf, type HttpResult } from '@/api/http'
+import { numberOf, recordsOf } from '@/api/http'
+import { delOrder, deliverGoodsStatus, orderInfo } from '@/api/order'
+import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
-import { buildUrl } from '@/runtime/query'
-import { usePopup } from '@/components/AppPopup'
+import { links } from '@/runtime/links'
+import { usePopupHandle } from '@/runtime/popups'
+import type { RouteUrl } from '@/runtime/routes'
 import { showToast } from '@/common/util'
-import { getToken } from '@/common/session'
 
 type Num = number | string
 
@@ -138,12 +140,12 @@ export function orderButtons(order: OrderInfo, tab: number): OrderButtons {
 }
 
 /** The page that the card's detail routing opens for the order's state; null for none. */
-export function detailRoute(order: OrderInfo): string | null {
+export function detailRoute(order: OrderInfo): RouteUrl | null {
   switch (numberOf(order.order_status)) {
-    case 1: return buildUrl('/pages/mine/order-daifuk', { id: order.id ?? '' })
-    case 2: return buildUrl('/pages/mine/order-daifahuo', { id: order.id ?? '' })
-    case 3: return buildUrl('/pages/mine/order-daishouh', { id: order.id ?? '' })
-    case 4: return buildUrl('/pages/mine/order-pingjia', { ordernum: order.ordernum ?? '', good_id: '' })
+    case 1: return links.unpaidOrder({ id: order.id ?? '' })
+    case 2: return links.toShipOrder({ id: order.id ?? '' })
+    case 3: return links.toReceiveOrder({ id: order.id ?? '' })
+    case 4: return links.review({ ordernum: order.ordernum ?? '', good_id: '' })
     default: return null
   }
 }
@@ -162,12 +164,9 @@ export function serviceState(entry: ServiceEntry): string {
 }
 
 /** `orderInfo`: the order with its goods lines. */
-export function fetchOrderInfo(orderId: Num): Promise<HttpResult<OrderInfo>> {
-  return http<OrderInfo>('/api/Order/orderInfo', 'post', { order_id: orderId, token: getToken() })
+export function fetchOrderInfo(orderId: Num): Promise<Outcome<OrderInfo>> {
+  return orderInfo<OrderInfo>(orderId)
 }
-
-/** The receipt-confirmation dialog of the order list. */
-export const RECEIPT_DIALOG = 'AppPopupshow'
 
 export interface OrderActionOptions {
   /** Loads a tab's first page again (after a cancellation or a confirmed receipt). */
@@ -177,12 +176,13 @@ export interface OrderActionOptions {
 /** The card actions of the order list. Call in the page's setup. */
 export function useOrderActions(options: OrderActionOptions) {
   const page = usePage()
-  const popup = usePopup()
+  /** The receipt-confirmation dialog of the order list. */
+  const receiptDialog = usePopupHandle('confirm-receipt')
   /** The order whose receipt waits for the dialog's "确认". */
   const receiptOrder = ref<OrderInfo | null>(null)
   let confirming = false
 
-  function open(route: string | null): void {
+  function open(route: RouteUrl | null): void {
     if (route) void page.nav.navigateTo(route)
   }
 
@@ -195,34 +195,35 @@ export function useOrderActions(options: OrderActionOptions) {
   async function calceOrder(order: OrderInfo): Promise<void> {
     const answer = await page.guard(platform().feedback.modal({ title: '提示', content: '是否取消订单?' }))
     if (!answer.confirm) return
-    const res = await page.guard(http('/api/Order/delOrder', 'post', { token: getToken(), order_id: order.id ?? '' }))
-    if (isFailure(res)) return
-    if (isOk(res)) {
+    const o = await page.guard(delOrder(order.id ?? ''))
+    if (o.kind === 'failed') return
+    if (o.kind === 'ok') {
       showToast('删除成功!')
       options.reload(2)
     } else {
-      showToast(textOf(res, 'msg'))
+      showToast(o.text)
     }
   }
 
-  function deliverGoodsStatus(order: OrderInfo, type: 1 | 2): Promise<HttpResult> {
-    return page.guard(http('/api/user/deliverGoodsStatus', 'post', { type, token: getToken(), ordernum: order.ordernum ?? '' }))
+  function deliver(order: OrderInfo, type: 1 | 2): Promise<Outcome<unknown>> {
+    return page.guard(deliverGoodsStatus(order.ordernum ?? '', type))
   }
 
   /** `tiSureorder` type 1: the shipping reminder; only a 200 says anything. */
   async function remindShipment(order: OrderInfo): Promise<void> {
-    const res = await deliverGoodsStatus(order, 1)
-    if (bodyOf(res).status === 200) showToast('提醒成功')
+    const o = await deliver(order, 1)
+    // Only the number 200 says the reminder went out.
+    if (o.body.status === 200) showToast('提醒成功')
   }
 
   /** "确认收货": keeps the order and asks in the dialog. */
   function askReceipt(order: OrderInfo): void {
     receiptOrder.value = order
-    popup.show(RECEIPT_DIALOG)
+    receiptDialog.show()
   }
 
   function cancelReceipt(): void {
-    popup.hide(RECEIPT_DIALOG)
+    receiptDialog.hide()
   }
 
   /**
@@ -231,14 +232,15 @@ export function useOrderActions(options: OrderActionOptions) {
    */
   async function confirmReceipt(): Promise<void> {
     const order = receiptOrder.value
-    popup.hide(RECEIPT_DIALOG)
+    receiptDialog.hide()
     if (!order || confirming) return
     confirming = true
     try {
-      const res = await deliverGoodsStatus(order, 2)
-      if (isFailure(res)) return
-      if (bodyOf(res).status !== 200) {
-        showToast(textOf(res, 'msg') || String(bodyOf(res).status ?? ''))
+      const o = await deliver(order, 2)
+      if (o.kind === 'failed') return
+      // Only the number 200 confirms the receipt; any other answer shows its text.
+      if (o.body.status !== 200) {
+        showToast(o.text || String(o.body.status ?? ''))
         return
       }
       if (platform().system.platform === 'ios') {
@@ -257,13 +259,13 @@ export function useOrderActions(options: OrderActionOptions) {
   function tosale(order: OrderInfo, line: OrderGoodsLine): void {
     const state = numberOf(order.order_status)
     if (state !== 2 && state !== 3) return
-    open(buildUrl('/pages/mine/applysale', { orderid: order.id ?? '', good_id: line.goods_id ?? '' }))
+    open(links.applySale({ orderid: order.id ?? '', good_id: line.goods_id ?? '' }))
   }
 
   /** "申请发票": the form while none was applied for, else the server's reason. */
   function invoice(order: OrderInfo): void {
     if (order.invoice === 0) {
-      open(buildUrl('/pages/mine/openforinvoice', { ordernum: order.ordernum ?? '' }))
+      open(links.invoice({ ordernum: order.ordernum ?? '' }))
       return
     }
     void platform().feedback.modal({ title: '提示', content: String(order.reason ?? '') })
@@ -271,8 +273,8 @@ export function useOrderActions(options: OrderActionOptions) {
 
   /** `jumpSale`: an after-sales request's page. */
   function jumpSale(entry: ServiceEntry): void {
-    open(buildUrl('/pages/mine/order-aftersale', { service_id: entry.id ?? '' }))
+    open(links.afterSale({ service_id: entry.id ?? '' }))
   }
 
-  return { receiptOrder, jumporderdetail, calceOrder, remindShipment, askReceipt, cancelReceipt, confirmReceipt, tosale, invoice, jumpSale }
+  return { receiptDialog, receiptOrder, jumporderdetail, calceOrder, remindShipment, askReceipt, cancelReceipt, confirmReceipt, tosale, invoice, jumpSale }
 }

@@ -6,20 +6,21 @@
 // Usage (in a page's setup):
 //
 //   const orders = usePagedList<OrderCard>({
-//     path: '/api/Order/order_list',
+//     endpoint: orderList,                                      // from src/api/
 //     fields: () => ({ token: getToken(), type: tab.value }),  // read at each send
 //     listKey: '',                                              // the payload itself
 //   })
 //   onShow(() => orders.reload())
 //   onReachBottom(() => orders.getNewList())
-//   // template: v-for="o in orders.list.value"
+//   // template: v-for="o in orders.list.value", and the empty state v-if="orders.empty.value"
 //
 // At most one answer per list is awaited: a next page is not asked for while
 // any request of the list is under way, and a first-page load makes every
 // earlier request of the list stale (its answer is dropped), so the entries of
 // a page are never appended twice and a tab change always wins.
-import { ref, shallowRef, type Ref } from 'vue'
-import http, { bodyOf, isFailure, statusOf, textOf, type Fields, type HttpResult } from '@/api/http'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { Fields } from '@/api/http'
+import type { Endpoint, Outcome } from '@/api/request'
 import { usePage } from '@/runtime/page'
 import { showToast } from '@/common/util'
 
@@ -53,12 +54,10 @@ export type EndBehaviour = 'toast' | 'none' | (() => void)
 export type EndTest = 'after' | 'reached' | 'never'
 
 export interface PagedListOptions<T> {
-  /** Endpoint path of the list. */
-  path: string
-  /** Request method; POST unless the list says otherwise. */
-  method?: 'post' | 'get'
-  /** Method of the first page when it differs from the next pages' (the after-sales list: GET, then POST). */
-  firstMethod?: 'post' | 'get'
+  /** The list's endpoint. */
+  endpoint: Endpoint<any, unknown>
+  /** The first page's endpoint when it differs from the next pages' (the after-sales list: GET, then POST). */
+  firstEndpoint?: Endpoint<any, unknown>
   /**
    * The list's fields besides `page` (its `token`, tab, type, sort field, …),
    * read at each send so that the next page goes with the fields as they stand.
@@ -118,6 +117,10 @@ export interface PagedList<T> {
   busy: Ref<boolean>
   /** True once a reach of the bottom met the end; false again after a first page. */
   ended: Ref<boolean>
+  /** True once a first page came with status 200 (a failed load is not "nothing there"). */
+  loaded: Ref<boolean>
+  /** The empty state: a first page came with status 200 and no entries. */
+  empty: Ref<boolean>
   /** The last accepted payload (for pages that read more than the list). */
   payload: Ref<any>
   /** First-page load: page 1 (or no `page`), replaces the list, counter := 1. */
@@ -158,6 +161,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const counter = ref(1)
   const busy = ref(false)
   const ended = ref(false)
+  const loaded = ref(false)
+  const empty = computed(() => loaded.value && list.value.length === 0)
   const payload = shallowRef<any>(undefined)
 
   const pageField = options.pageField ?? 'page'
@@ -166,18 +171,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   let seq = 0
   let awaited = 0
 
-  function send(pageNo: number | null, first: boolean): Promise<HttpResult> {
+  function send(pageNo: number | null, first: boolean): Promise<Outcome<unknown>> {
     const fields: Fields = { ...(options.fields?.() ?? {}) }
     if (pageNo !== null) fields[pageField] = pageNo
-    const method = (first ? options.firstMethod : undefined) ?? options.method ?? 'post'
-    return page.guard(http(options.path, method, fields))
+    const endpoint = (first ? options.firstEndpoint : undefined) ?? options.endpoint
+    return page.guard(endpoint(fields))
   }
 
   const toItems = (entries: unknown[]): T[] => (options.map ? entries.map(options.map) : (entries as T[]))
 
-  function refusedAnswer(res: HttpResult): PageOutcome {
-    if (isFailure(res)) return 'failed'
-    if (statusOf(res) === 400 && (options.refused ?? 'toast') === 'toast') showToast(textOf(res, 'msg'))
+  function refusedAnswer(o: Outcome<unknown>): PageOutcome {
+    if (o.kind === 'failed') return 'failed'
+    if (o.status === 400 && (options.refused ?? 'toast') === 'toast' && o.text) showToast(o.text)
     return 'refused'
   }
 
@@ -194,17 +199,19 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     busy.value = true
     const before = counter.value
     const pageNo = first ? (options.firstPageWithoutPage ? null : 1) : before + 1
-    let res: HttpResult
+    // Until this first page answers, "nothing there" is not known.
+    if (first) loaded.value = false
+    let o: Outcome<unknown>
     try {
-      res = await send(pageNo, first)
+      o = await send(pageNo, first)
     } finally {
       if (awaited === mine) busy.value = false
     }
     if (mine !== awaited) return 'stale'
     awaited = 0
-    if (isFailure(res) || statusOf(res) !== 200) return refusedAnswer(res)
+    if (o.kind !== 'ok') return refusedAnswer(o)
 
-    const data = bodyOf(res).data
+    const data: any = o.data
     payload.value = data
     options.onAnswer?.(data, { page: first ? 1 : before + 1, first })
     const { entries, lastPage } = readPage(pagedNode(data, options.listKey))
@@ -212,6 +219,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       list.value = toItems(entries)
       counter.value = 1
       ended.value = false
+      loaded.value = true
       return 'loaded'
     }
     if (isPastEnd(before, lastPage, endTest)) {
@@ -228,6 +236,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page: counter,
     busy,
     ended,
+    loaded,
+    empty,
     payload,
     reload: () => request(true),
     getNewList: () => (busy.value ? Promise.resolve('busy' as const) : request(false)),

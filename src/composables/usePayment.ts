@@ -11,11 +11,15 @@
 //   further tap or keyboard emission does nothing at all.
 // - done: after a success nothing more is sent; the page leaves 1500 ms later.
 import { ref, type Ref } from 'vue'
-import http, { bodyOf, isFailure, isOk, statusOf, type Fields, type FieldValue, type HttpResult } from '@/api/http'
+import type { Fields, FieldValue } from '@/api/http'
+import type { Endpoint, Outcome } from '@/api/request'
+import type { PayAnswer } from '@/api/order'
 import { isWebAddress, platform } from '@/platform'
 import { usePage } from '@/runtime/page'
-import { usePopup } from '@/components/AppPopup'
-import { hideLoading, setStorage, showLoading, showRefusal, showToast } from '@/common/util'
+import { links, tabs } from '@/runtime/links'
+import { usePopupHandle, type PopupHandle } from '@/runtime/popups'
+import type { RouteUrl, TabRoute } from '@/runtime/routes'
+import { hideLoading, setStorage, showLoading, showToast } from '@/common/util'
 import wxIcon from '@/static/pay/wx.svg'
 import alipayIcon from '@/static/pay/zfb.svg'
 import bankCardIcon from '@/static/pay/ysf.svg'
@@ -49,27 +53,25 @@ export function payMethodList(types: readonly PayType[]): PayMethod[] {
   return types.map((type, i) => ({ ...METHOD_LOOKS[type], type, checked: i === 0 }))
 }
 
-/** Popup names every paying page uses. */
-export const METHOD_SHEET = 'AppPopupChoose'
-export const SUCCESS_NOTICE = 'AppPopupSuccess'
-export const BANK_PAGE_ROUTE = 'pages/index/pay/yinhkaPay'
-export const MEMBER_TAB = 'pages/mine/mine'
+/** A payment's fields, once, in order: the form body and the bank-card page's path segments are both made from it. */
+export type PayPairs = readonly (readonly [string, FieldValue])[]
 
 /** One request of a payment. */
 export interface PayRequest {
-  path: string
-  method: 'post' | 'get'
-  fields: Fields
+  endpoint: Endpoint<Fields, PayAnswer | unknown>
+  pairs: PayPairs
 }
+
+export const fieldsOf = (pairs: PayPairs): Fields => Object.fromEntries(pairs)
 
 /** The web address of the server's bank-card page: a path after `domain_name` and name/value segments in order. */
 export interface BankPage {
   path: string
-  segments: readonly (readonly [string, FieldValue])[]
+  segments: PayPairs
 }
 
 /** Where the app goes 1500 ms after a success. */
-export type PayDestination = { switchTab: string } | { navigateTo: string }
+export type PayDestination = { switchTab: TabRoute } | { navigateTo: RouteUrl }
 
 export interface PaymentOptions {
   /** Methods offered on the sheet, in order; the first is chosen at start. */
@@ -78,8 +80,10 @@ export interface PaymentOptions {
    *  for 3 it is the bank-card check; for 4 it carries the six `digits`.
    *  Return null to stop (the page has said why). */
   request: (payType: PayType, digits?: string) => PayRequest | null
-  /** The bank-card page after a successful check (needed when 3 is offered). */
-  bankPage?: () => BankPage
+  /** The bank-card page after a successful check (needed when 3 is offered): the endpoint under whose
+   *  path it lies, and the order of its segments by name (default the check's own order). The segments
+   *  are the check's own pairs; an empty `buycontent` is left out. */
+  bankPage?: () => { under: Endpoint<Fields, unknown>; order?: readonly string[] }
   /** The web base of the bank-card page (`domain_name` of the download info). */
   domainName?: () => string
   /** The amount shown on the phone's payment sheet. */
@@ -98,12 +102,15 @@ export interface PaymentOptions {
    *  200 (ordinary checkout, default) or only '400' (promotion checkouts, unpaid order). */
   balanceRefusal?: 'any' | '400'
   /** A status the page handles itself (the unpaid order's 201); return true when handled. */
-  onStatus?: (status: number, ctx: { payType: PayType; request: PayRequest; answer: HttpResult }) => boolean
+  onStatus?: (status: number, ctx: { payType: PayType; request: PayRequest; answer: Outcome<unknown> }) => boolean
   /** Default: switch to the member tab. */
   destination?: PayDestination
 }
 
 export interface Payment {
+  /** The payment-method sheet and the success notice, drawn by `<PaymentLayer>`. */
+  methodSheet: PopupHandle
+  successNotice: PopupHandle
   chooseList: Ref<PayMethod[]>
   /** The method ticked on the sheet. */
   payType: Ref<PayType>
@@ -156,9 +163,16 @@ export function bankPageUrl(domainName: unknown, page: BankPage): string | null 
   return base + page.path + tail
 }
 
+/** The bank-card page's segments: the pairs in the page's order; an empty note is left out. */
+export function segmentsOf(pairs: PayPairs, order?: readonly string[]): PayPairs {
+  const ordered = order ? order.flatMap((name) => pairs.filter(([n]) => n === name)) : pairs
+  return ordered.filter(([name, value]) => name !== 'buycontent' || (value !== '' && value !== null && value !== undefined))
+}
+
 export function usePayment(options: PaymentOptions): Payment {
   const page = usePage()
-  const popup = usePopup()
+  const methodSheet = usePopupHandle('pay-methods')
+  const successNotice = usePopupHandle('paid')
   const chooseList = ref<PayMethod[]>(payMethodList(options.methods))
   const payType = ref<PayType>(options.methods[0] ?? 1)
   const isPay = ref(false)
@@ -166,7 +180,7 @@ export function usePayment(options: PaymentOptions): Payment {
   const paid = ref(false)
   let lastAccepted = -Infinity
 
-  const send = (req: PayRequest) => page.guard(http(req.path, req.method, req.fields))
+  const send = (req: PayRequest) => page.guard(req.endpoint(fieldsOf(req.pairs)))
 
   function choose(index: number): void {
     const row = chooseList.value[index]
@@ -178,9 +192,9 @@ export function usePayment(options: PaymentOptions): Payment {
   function succeed(): void {
     paid.value = true
     isPay.value = false
-    popup.hide(METHOD_SHEET)
-    popup.show(SUCCESS_NOTICE)
-    const to = options.destination ?? { switchTab: MEMBER_TAB }
+    methodSheet.hide()
+    successNotice.show()
+    const to = options.destination ?? { switchTab: tabs.mine }
     page.setTimeout(() => {
       if ('switchTab' in to) void page.nav.switchTab(to.switchTab)
       else void page.nav.navigateTo(to.navigateTo)
@@ -188,9 +202,9 @@ export function usePayment(options: PaymentOptions): Payment {
   }
 
   /** The page's own handling of a status, then the server's text for a refusal. */
-  function refused(res: HttpResult, payType: PayType, request: PayRequest): void {
-    if (options.onStatus?.(statusOf(res), { payType, request, answer: res })) return
-    showRefusal(res)
+  function refused(o: Outcome<unknown>, payType: PayType, request: PayRequest): void {
+    if (options.onStatus?.(o.status, { payType, request, answer: o })) return
+    if (o.text) showToast(o.text)
   }
 
   async function jumpPay(payment: unknown, type: PayType): Promise<boolean> {
@@ -221,23 +235,24 @@ export function usePayment(options: PaymentOptions): Payment {
   }
 
   async function payBySheet(type: PayType, req: PayRequest): Promise<void> {
-    const res = await send(req)
-    if (isFailure(res)) return
-    if (!isOk(res)) return refused(res, type, req)
-    await jumpPay(bodyOf(res).data?.payment, type)
+    const o = await send(req)
+    if (o.kind === 'failed') return
+    if (o.kind === 'refused') return refused(o, type, req)
+    await jumpPay((o.data as PayAnswer | undefined)?.payment, type)
   }
 
   async function payByBankCard(req: PayRequest): Promise<void> {
-    const res = await send(req)
-    if (isFailure(res)) return
-    if (!isOk(res)) return refused(res, 3, req)
-    const url = options.bankPage ? bankPageUrl(options.domainName?.() ?? '', options.bankPage()) : null
+    const o = await send(req)
+    if (o.kind === 'failed') return
+    if (o.kind === 'refused') return refused(o, 3, req)
+    const bank = options.bankPage?.()
+    const url = bank ? bankPageUrl(options.domainName?.() ?? '', { path: bank.under.path, segments: segmentsOf(req.pairs, bank.order) }) : null
     if (!url) {
       showToast('支付页面暂不可用，请稍后再试')
       return
     }
     setStorage('yinhkanurl', url)
-    void page.nav.navigateTo(BANK_PAGE_ROUTE)
+    void page.nav.navigateTo(links.bankCardPage())
   }
 
   function openKeyboard(): void {
@@ -247,7 +262,7 @@ export function usePayment(options: PaymentOptions): Payment {
       return
     }
     if (flag !== 1) return
-    popup.hide(METHOD_SHEET)
+    methodSheet.hide()
     isPay.value = true
   }
 
@@ -286,12 +301,12 @@ export function usePayment(options: PaymentOptions): Payment {
     const req = options.request(4, String(digits))
     if (!req) return
     await running(async () => {
-      const res = await send(req)
-      if (isFailure(res)) return
-      if (isOk(res)) return succeed()
-      if (options.onStatus?.(statusOf(res), { payType: 4, request: req, answer: res })) return
-      if ((options.balanceRefusal ?? 'any') === 'any' || statusOf(res) === 400) {
-        showRefusal(res)
+      const o = await send(req)
+      if (o.kind === 'failed') return
+      if (o.kind === 'ok') return succeed()
+      if (options.onStatus?.(o.status, { payType: 4, request: req, answer: o })) return
+      if ((options.balanceRefusal ?? 'any') === 'any' || o.status === 400) {
+        if (o.text) showToast(o.text)
         isPay.value = false
       }
     })
@@ -304,12 +319,12 @@ export function usePayment(options: PaymentOptions): Payment {
   async function placeWithoutPayment(req: PayRequest): Promise<void> {
     if (busy.value || paid.value) return
     await running(async () => {
-      const res = await send(req)
-      if (isFailure(res)) return
-      if (isOk(res)) return succeed()
-      showRefusal(res)
+      const o = await send(req)
+      if (o.kind === 'failed') return
+      if (o.kind === 'ok') return succeed()
+      if (o.text) showToast(o.text)
     })
   }
 
-  return { chooseList, payType, isPay, busy, paid, choose, putorder, getPayCode, closePayModal, jumpPay, placeWithoutPayment }
+  return { methodSheet, successNotice, chooseList, payType, isPay, busy, paid, choose, putorder, getPayCode, closePayModal, jumpPay, placeWithoutPayment }
 }

@@ -2,15 +2,15 @@
 // device has for the signed-in user. The answer is only logged; nothing is retried
 // on a refusal, and no token or id ever reaches the log.
 import { ref, type Ref } from 'vue'
-import http, { isFailure, isOk } from '@/api/http'
+import { setUserPush } from '@/api/user'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { getToken, storedText } from '@/common/session'
 
-/** Sends POST "/api/user/set_user_push" with `token` and `cid` (either may be empty); resolves when answered, never rejects. */
+/** Sends `token` and `cid` (either may be empty); resolves when answered, never rejects. */
 export async function sendPushId(token: string, cid: string): Promise<void> {
-  const res = await http('/api/user/set_user_push', 'post', { token, cid })
-  platform().console.log(isFailure(res) ? 'set_user_push no answer' : isOk(res) ? 'set_user_push success' : 'set_user_push fail')
+  const o = await setUserPush({ token, cid })
+  platform().console.log(o.kind === 'failed' ? 'set_user_push no answer' : o.kind === 'ok' ? 'set_user_push success' : 'set_user_push fail')
 }
 
 /** What differs between the tab pages and the sign-in pages. */

@@ -1,21 +1,19 @@
 // The sign-in check before buying and on show: no stored token opens the page's
 // own no-token form; a token is probed with the user record and only 200 passes.
-import { isFailure, isOk } from '@/api/http'
 import { getUserInfo } from '@/api/user'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
-import { usePopup } from '@/components/AppPopup'
+import { links, tabs } from '@/runtime/links'
+import { usePopupHandle, type PopupHandle } from '@/runtime/popups'
+import type { RouteUrl } from '@/runtime/routes'
 import { showToast } from '@/common/util'
 import { getToken } from '@/common/session'
 
-export const SIGN_IN_ROUTE = '/pages/index/logon/logon'
 export const EXPIRED_TEXT = '登录信息已过期，请重新登录'
-/** Name of the sign-in prompt on every page. */
-export const SIGN_IN_POPUP = 'AppPopuplogin'
 
 /**
  * What the page does without a stored token:
- * - prompt: opens "AppPopuplogin";
+ * - prompt: opens the sign-in prompt (`prompt`, drawn by `<SignInPrompt :popup="signIn.prompt">`);
  * - notice: the modal "提示" / "亲，请先登录！" with nothing after it;
  * - modal: the modal "您暂未登录" whose "去登陆" opens the page's sign-in route;
  * - none: nothing.
@@ -27,18 +25,20 @@ export interface SignInCheckOptions {
   /** Method of the guard's probe; the show form always asks by GET. */
   probe?: 'post' | 'get'
   /** The page's sign-in route (goods pages add their return code); the plain route when absent. */
-  loginRoute?: () => string
+  loginRoute?: () => RouteUrl
+  /** The page's sign-in prompt when another check of the page already made it (one prompt per page). */
+  prompt?: PopupHandle
 }
 
 export function useSignInCheck(options: SignInCheckOptions) {
   const page = usePage()
-  const popup = usePopup()
-  const loginRoute = () => options.loginRoute?.() ?? SIGN_IN_ROUTE
+  const prompt = options.prompt ?? usePopupHandle('sign-in')
+  const loginRoute = () => options.loginRoute?.() ?? links.signIn()
 
   async function noTokenForm(): Promise<void> {
     switch (options.noToken) {
       case 'prompt':
-        popup.show(SIGN_IN_POPUP)
+        prompt.show()
         return
       case 'notice':
         await platform().feedback.modal({ title: '提示', content: '亲，请先登录！' })
@@ -71,9 +71,10 @@ export function useSignInCheck(options: SignInCheckOptions) {
       await noTokenForm()
       return false
     }
-    const res = await page.guard(getUserInfo(method, token))
-    if (isFailure(res)) return false
-    if (!isOk(res)) {
+    const o = await page.guard(getUserInfo(method, token))
+    // No answer, or one that is no envelope, says nothing about the sign-in.
+    if (o.kind === 'failed') return false
+    if (o.kind === 'refused') {
       expired()
       return false
     }
@@ -95,20 +96,20 @@ export function useSignInCheck(options: SignInCheckOptions) {
   /** "去登录" of the prompt. */
   function toLogin(): void {
     void page.nav.navigateTo(loginRoute())
-    popup.hide(SIGN_IN_POPUP)
+    prompt.hide()
   }
 
   /** "取消" of the tab pages' prompt. */
   function toIndex(): void {
-    void page.nav.switchTab('/pages/index/index')
-    popup.hide(SIGN_IN_POPUP)
+    void page.nav.switchTab(tabs.home)
+    prompt.hide()
   }
 
   /** "取消" that only closes the prompt (the goods pages also close their quick-buy popup). */
-  function hidepop(also: string[] = []): void {
-    popup.hide(SIGN_IN_POPUP)
-    for (const name of also) popup.hide(name)
+  function hidepop(...also: PopupHandle[]): void {
+    prompt.hide()
+    for (const other of also) other.hide()
   }
 
-  return { isLogon, checkOnShow, toLogin, toIndex, hidepop, expired }
+  return { prompt, isLogon, checkOnShow, toLogin, toIndex, hidepop, expired }
 }

@@ -3,6 +3,7 @@
 import { inject, type InjectionKey } from 'vue'
 import { platform } from '@/platform'
 import type { PageQuery } from './query'
+import type { RouteUrl, TabRoute } from './routes'
 import type { PageEntry, PageStack, ShareCard } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -38,11 +39,12 @@ export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefres
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onShareAppMessage = (fn: () => ShareCard) => register('share', fn)
 
+/** Routes come from `links`/`tabs` (runtime/links.ts); a route without a row does not type-check. */
 export interface Navigator {
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
+  navigateTo(url: RouteUrl): Promise<void>
+  redirectTo(url: RouteUrl): Promise<void>
+  switchTab(url: TabRoute): Promise<void>
+  reLaunch(url: RouteUrl): Promise<void>
   navigateBack(delta?: number): Promise<void>
 }
 
@@ -69,7 +71,7 @@ const stripSlash = (url: string) => url.replace(/^\/+/, '')
 export function usePage(): PageContext {
   const e = entry()
   const alive = () => !e || !e.closed
-  const guard = (fn: (url: string) => Promise<void>) => (url: string) => (alive() ? fn(stripSlash(url)) : Promise.resolve())
+  const guard = (fn: (url: string) => Promise<void>) => (url: RouteUrl) => (alive() ? fn(stripSlash(url)) : Promise.resolve())
   const clock = () => platform().clock
   return {
     get alive() {

@@ -26,9 +26,10 @@ export interface TabItem {
 }
 
 /** Flags: H own header, N no system title bar, P pull-down refresh, R50 reach-bottom 50 px, B blue bar, T tab page. */
-type Row = [route: string, title: string | undefined, flags: string]
+type Row = readonly [route: string, title: string | undefined, flags: string]
 
-const ROWS: Row[] = [
+// Adding a page: a row here and its file `src/pages/<route>.vue` (see src/pages/README.md).
+const ROWS = [
   ['pages/index/index', undefined, 'H P T'],
   ['pages/index/logon/h5Register', undefined, 'H'],
   ['pages/index/videoplay', '', ''],
@@ -113,7 +114,13 @@ const ROWS: Row[] = [
   ['pages/index/logon/alterusermes', undefined, ''],
   ['pages/callcenter/callcenter', '穗岚客服', ''],
   ['pages/mine/openforinvoice', undefined, ''],
-]
+] as const satisfies readonly Row[]
+
+/** Every route of the app; a navigation to anything else fails the type check. */
+export type RouteName = (typeof ROWS)[number][0]
+/** A route with or without its query, as navigation takes it. */
+export type RouteUrl = RouteName | `${RouteName}?${string}`
+export type TabRoute = 'pages/index/index' | 'pages/item/item' | 'pages/shopcar/shopcar' | 'pages/mine/mine'
 
 function windowOf(title: string | undefined, flags: string[]): WindowSettings {
   const w: WindowSettings = {}
@@ -132,7 +139,7 @@ function windowOf(title: string | undefined, flags: string[]): WindowSettings {
   return w
 }
 
-export const routeTable: readonly RouteRecord[] = ROWS.map(([route, title, f]) => {
+export const routeTable: readonly RouteRecord[] = ROWS.map(([route, title, f]: Row) => {
   const flags = f.split(/\s+/).filter(Boolean)
   return {
     path: `/${route}`,
@@ -142,7 +149,7 @@ export const routeTable: readonly RouteRecord[] = ROWS.map(([route, title, f]) =
 })
 
 export const appConfig = {
-  pages: ROWS.map(([route]) => route),
+  pages: ROWS.map(([route]) => route) as RouteName[],
   entryPagePath: 'pages/index/index',
   appname: '穗岚优市',
   window: {
@@ -182,8 +189,6 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byName.get(routeName(path))
 }
 
-/** The category tab, where several pages send the shopper to browse. */
-export const CATEGORY_TAB = '/pages/item/item'
 
 export function isTabRoute(path: string): boolean {
   return Boolean(findRoute(path)?.meta.isTabBar)

@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { AppPopup, usePopup } from '@/components/AppPopup'
+import AppPopup from '@/components/AppPopup.vue'
+import { usePopupHandle } from '@/runtime/popups'
 import SegmentedControl from '@/components/segmentedControl.vue'
 import { openApp } from '../harness'
 
 function popupPage() {
   return defineComponent({
     setup() {
-      const popup = usePopup()
+      const box = usePopupHandle('Box')
+      const sheet = usePopupHandle('Sheet')
       return () => h('div', [
-        h('button', { onClick: () => popup.show('Box') }, 'open box'),
-        h('button', { onClick: () => popup.show('Sheet') }, 'open sheet'),
-        h('button', { onClick: () => popup.hide('Box') }, 'hide box'),
-        h('button', { onClick: () => popup.show('Nobody') }, 'open nobody'),
-        h(AppPopup, { name: 'Box', tapMaskHide: false }, () => h('p', 'box content')),
-        h(AppPopup, { name: 'Sheet', type: 'fadeInUp' }, () => h('p', 'sheet content')),
+        h('button', { onClick: () => box.show() }, 'open box'),
+        h('button', { onClick: () => sheet.show() }, 'open sheet'),
+        h('button', { onClick: () => box.hide() }, 'hide box'),
+        h(AppPopup, { popup: box, tapMaskHide: false }, () => h('p', 'box content')),
+        h(AppPopup, { popup: sheet, type: 'fadeInUp' }, () => h('p', 'sheet content')),
       ])
     },
   })
@@ -23,13 +24,12 @@ function popupPage() {
 const shown = (el: Element | null) => (el as HTMLElement | null)?.style.display !== 'none'
 
 describe('AppPopup', () => {
-  it('opens and closes by name; the later one lies on top; a mask tap respects tapMaskHide', async () => {
+  it('opens and closes by handle; the later one lies on top; a mask tap respects tapMaskHide', async () => {
     const app = await openApp('pages/mine/openforinvoice', { loader: async () => popupPage() })
     const box = app.page.querySelector('[data-popup="Box"]')
     const sheet = app.page.querySelector('[data-popup="Sheet"]')
     expect([shown(box), shown(sheet)]).toEqual([false, false])
     await app.tap('hide box')
-    await app.tap('open nobody')
     await app.tap('open box')
     await app.tap('open sheet')
     expect([shown(box), shown(sheet)]).toEqual([true, true])

@@ -1,3 +1,4 @@
+import { endpoint } from '@/api/request'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/runtime/page'
@@ -17,13 +18,15 @@ const catalogue = (lastPage: number | string): Answer => (req) => {
   return goodsPage(n <= Number(lastPage) ? [n * 10 + 1, n * 10 + 2, n * 10 + 3] : [], lastPage)
 }
 
+const searchGoods = endpoint('post', '/api/Goods/searchGoods')
+
 // One list page: loads its first page on load and the next one at each reach of the bottom.
 async function openList(options: Options, answer: Answer) {
   let paged: PagedList<{ id: number }> | undefined
   const tab = ref(1)
   const page = defineComponent({
     setup() {
-      const list = usePagedList<{ id: number }>({ path: '/api/Goods/searchGoods', fields: () => ({ token: 't1', type: tab.value }), listKey: 'goodsList', ...options })
+      const list = usePagedList<{ id: number }>({ endpoint: searchGoods, fields: () => ({ token: 't1', type: tab.value }), listKey: 'goodsList', ...options })
       paged = list
       onLoad(() => list.reload())
       onReachBottom(() => list.getNewList())
@@ -196,7 +199,7 @@ describe('paging rule: one request under way per list', () => {
 
   it('of two first-page loads the later one wins, whatever the order of the answers', async () => {
     let first = true
-    const t = await openList({}, (req) => {
+    const t = await openList({}, () => {
       const slow = first
       first = false
       return { body: goodsPage([slow ? 1 : 2], 1), delayMs: slow ? 500 : 100 }

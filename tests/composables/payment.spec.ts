@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { openApp, routes, type AppHarness } from '../harness'
 import { defaultPageLoader } from '@/runtime/start'
 import { useCheckout, groupBuyPriceOf } from '@/composables/useCheckout'
+import { ORDER_KINDS, plainLine, type OrderKind } from '@/composables/orderKinds'
+import { endpoint } from '@/api/request'
 import { bankPageUrl, weChatOrder } from '@/composables/usePayment'
 import PaymentLayer from '@/components/payment/PaymentLayer.vue'
 import type { RecordedRequest } from '@/platform/memory'
@@ -41,6 +43,11 @@ async function typeDigits(app: AppHarness, digits: string): Promise<void> {
 }
 
 const placements = (app: AppHarness) => app.requests('/api/Order/pay_place_order')
+
+/** A kind for a test page: the ordinary kind's endpoints, read without its page rules. */
+const testKind = (more: Partial<OrderKind>): OrderKind => ({
+  ...ORDER_KINDS.ordinary, previewRefusal: 'read', minimumOrder: false, dataLine: plainLine, ...more,
+})
 
 describe('repeated taps on 确认支付', () => {
   it('refuses a tap one second after the first and accepts one four seconds after', async () => {
@@ -106,7 +113,7 @@ describe('WeChat Pay and Alipay', () => {
     expect(app.platform.loading.shown).toContain('请稍候...')
     expect(app.platform.loading.up).toBe(false)
     expect(app.toasts).toEqual(toasts)
-    const sheetOpen = Boolean(app.find('[data-popup="AppPopupChoose"]'))
+    const sheetOpen = Boolean(app.find('[data-popup="pay-methods"]'))
     expect(sheetOpen).toBe(!paid)
     expect(app.text().includes('支付成功')).toBe(paid)
     await app.tick(1500)
@@ -179,10 +186,8 @@ describe('balance payment', () => {
   // No page offers the balance; a checkout that lists it shows the whole branch.
   const balancePage = (balanceRefusal: 'any' | '400') => defineComponent({
     setup() {
-      const checkout = useCheckout({
-        pendingKey: 'orderdata', previewPath: '/api/Order/create_order', orderType: () => 1, methods: [4, 1], balanceRefusal,
-        addressBook: () => ({ changeType: 1 }),
-      })
+      const kind = testKind({ methods: [4, 1], balanceRefusal })
+      const checkout = useCheckout({ kind: () => kind })
       return () => h('div', [
         h('button', { onClick: () => checkout.isOuts() }, '支付订单'),
         h(PaymentLayer, { payment: checkout.payment, amount: checkout.totalMoney.value }),
@@ -206,7 +211,7 @@ describe('balance payment', () => {
     const app = await open(answer, { refusal })
     await pay(app)
     expect(app.find('.keyboard-pay')).toBeTruthy()
-    expect(app.find('[data-popup="AppPopupChoose"]')).toBeFalsy()
+    expect(app.find('[data-popup="pay-methods"]')).toBeFalsy()
     await typeDigits(app, '123456')
     expect(Boolean(app.find('.keyboard-pay'))).toBe(keyboard)
     expect(app.toasts).toEqual(toasts)
@@ -254,10 +259,11 @@ describe('bank card', () => {
   // The seckill checkout as its page builds it: methods 1 to 3, kind field spike_id.
   const seckillPage = (buycontent = '') => defineComponent({
     setup() {
-      const checkout = useCheckout({
-        pendingKey: 'secOrderdata', previewPath: '/Api/Spike/spikeOrder', unitCents: groupBuyPriceOf, orderType: () => 4,
-        kindFields: () => [['spike_id', 5]], methods: [1, 2, 3], balanceRefusal: '400', addressBook: () => ({ changeType: 3 }),
+      const kind = testKind({
+        pendingKey: 'secOrderdata', preview: endpoint('post', '/Api/Spike/spikeOrder'), unitCents: groupBuyPriceOf, orderType: 4,
+        methods: [1, 2, 3], balanceRefusal: '400', changeType: 3,
       })
+      const checkout = useCheckout({ kind: () => kind, kindFields: () => [['spike_id', 5]] })
       checkout.buycontent.value = buycontent
       return () => h('div', [
         h('button', { onClick: () => checkout.isOuts() }, '支付订单'),
@@ -294,7 +300,7 @@ describe('bank card', () => {
     expect(app.find('iframe.web-view')?.getAttribute('src')).toBe(url)
     // The method sheet stays open under the bank page.
     await app.back()
-    expect(app.find('[data-popup="AppPopupChoose"]')).toBeTruthy()
+    expect(app.find('[data-popup="pay-methods"]')).toBeTruthy()
   })
 
   it('puts a note with a slash and a blank in as one encoded segment before unique_number', async () => {
@@ -329,10 +335,8 @@ describe('bank card', () => {
   ] as const)('a $kind order puts its kind fields between spread_user_id and unique_number', async ({ orderType, fields }) => {
     const page = defineComponent({
       setup() {
-        const checkout = useCheckout({
-          pendingKey: 'orderdata', previewPath: '/api/Order/create_order', orderType: () => orderType,
-          kindFields: () => fields, methods: [3], addressBook: () => ({ changeType: 1 }),
-        })
+        const kind = testKind({ orderType, methods: [3] })
+        const checkout = useCheckout({ kind: () => kind, kindFields: () => fields })
         return () => h('div', [h('button', { onClick: () => checkout.isOuts() }, '支付订单'), h(PaymentLayer, { payment: checkout.payment, amount: checkout.totalMoney.value })])
       },
     })

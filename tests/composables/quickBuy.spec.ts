@@ -49,7 +49,7 @@ async function openList({ options = { noToken: 'prompt' }, storage = { token: 't
   const Host = defineComponent({
     setup() {
       qb = useQuickBuy(options)
-      return () => h('div', [h(QuickBuyPopup, { quickBuy: qb }), h(SignInPrompt)])
+      return () => h('div', [h(QuickBuyPopup, { quickBuy: qb }), h(SignInPrompt, { popup: qb.signInPrompt })])
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })
@@ -77,11 +77,11 @@ async function openList({ options = { noToken: 'prompt' }, storage = { token: 't
 describe('opening from a list card', () => {
   it('loads the record with type 1, opens with its figures, then shows the first values\' figures', async () => {
     const list = await openList({ more: { '/api/Goods/getNormsInfo': { body: { status: 200, data: { price: '8.80', stock: 3, sku_id: 1101 } }, delayMs: 100 } } })
-    expect(list.shown('AppPopup2')).toBe(false)
+    expect(list.shown('quick-buy')).toBe(false)
     await list.qb().showGoods(5)
     await list.settle()
     expect(list.p.requests.find((r) => r.path === '/api/Goods/goodsInfo')?.fields).toMatchObject({ token: 't1', goods_id: '5', type: '1' })
-    expect(list.shown('AppPopup2')).toBe(true)
+    expect(list.shown('quick-buy')).toBe(true)
     expect(list.price()).toBe('￥12.5')
     expect(list.wrapper.findAll('.quick-buy__chip--on').map((c) => c.text())).toEqual(['1kg', '中果'])
     expect(list.p.requests.at(-1)?.fields).toMatchObject({ type: '3', goods_id: '5', norms_id: '11,21' })
@@ -94,7 +94,7 @@ describe('opening from a list card', () => {
     const list = await openList()
     await list.qb().showGoods(99)
     await list.settle()
-    expect(list.shown('AppPopup2')).toBe(false)
+    expect(list.shown('quick-buy')).toBe(false)
     expect(list.p.toasts).toEqual([])
     expect(list.p.requests.filter((r) => r.path === '/api/Goods/getNormsInfo')).toHaveLength(0)
   })
@@ -119,7 +119,7 @@ describe('opening from a list card', () => {
     await list.settle()
     expect(list.p.modals).toEqual([{ title: '提示', content: '亲，请先登录！' }])
     expect(list.p.requests).toEqual([])
-    expect(list.shown('AppPopup2')).toBe(false)
+    expect(list.shown('quick-buy')).toBe(false)
   })
 
   it('quantity steps: 3.33 reads 6.66, 9.99, then 6.66; closing and reopening for another goods shows quantity 1', async () => {
@@ -133,7 +133,7 @@ describe('opening from a list card', () => {
     }
     expect(seen).toEqual(['￥6.66', '￥9.99', '￥6.66'])
     await list.tap('.quick-buy__close')
-    expect(list.shown('AppPopup2')).toBe(false)
+    expect(list.shown('quick-buy')).toBe(false)
     await list.qb().showGoods(5)
     await list.settle()
     expect(list.wrapper.find('.quick-buy__num').text()).toBe('1')
@@ -150,7 +150,7 @@ describe('"确定" on a list page', () => {
     await list.qb().showGoods(6)
     await list.settle()
     await list.tapText('确定')
-    expect(list.shown('AppPopuplogin')).toBe(prompt)
+    expect(list.shown('sign-in')).toBe(prompt)
     expect(list.p.modals).toEqual(modals)
     expect(list.p.requests.map((r) => r.path)).toEqual(['/api/Goods/goodsInfo'])
   })
@@ -164,7 +164,7 @@ describe('"确定" on a list page', () => {
     expect(list.p.requests.at(-1)?.fields).toMatchObject({ token: 't1', order_type: '0', goods_id: '5', sku_id: '1101', num: '1' })
     expect(list.p.toasts.at(-1)).toMatchObject({ title: '加入购物车成功', icon: 'success' })
     await list.settle(1000)
-    expect(list.shown('AppPopup2')).toBe(false)
+    expect(list.shown('quick-buy')).toBe(false)
     expect(list.qb().normIn2.value).toBe(0)
   })
 })

@@ -151,7 +151,7 @@ describe('address forms', () => {
     expect(app.platform.loading.up).toBe(false)
     expect(app.text()).toContain('添加成功')
     expect((app.find('[placeholder="请填写收货人姓名"]') as HTMLInputElement).value).toBe('')
-    await app.tap(app.find('.address-notice__ok'))
+    await app.tap(app.find('.confirm__ok'))
     expect(app.route).toBe('pages/index/address/address')
     expect(app.stack.top?.query).toEqual({ member: '', tequan: '', changeType: '3', recordid: '0' })
   })
@@ -196,7 +196,7 @@ describe('address forms', () => {
       type: '2', id: '3', phone: '13800000000', detail_address: '广东省/广州市/天河区', province: '广东省', city: '广州市', area: '天河区', default: '1', address: '人民路3号',
     })
     expect(app.text()).toContain('编辑成功')
-    await app.tap(app.find('.address-notice__ok'))
+    await app.tap(app.find('.confirm__ok'))
     expect(app.route).toBe('pages/shopcar/shopcar')
   })
 
@@ -213,12 +213,12 @@ describe('address forms', () => {
       storage: { token: 't1', orderdata: PENDING }, serve: server([address(3)], { '/api/User/act_address': () => answer }),
     })
     await app.tap('删除地址')
-    await app.tap(app.find('[data-popup="AppPopupDel"] .address-notice__ok'))
+    await app.tap(app.find('[data-popup="confirm-delete"] .confirm__ok'))
     expect(app.lastRequest('/api/User/act_address')?.fields).toMatchObject({ type: '3', id: '3' })
-    expect(app.find('[data-popup="AppPopupDel"]')).toBeTruthy()
+    expect(app.find('[data-popup="confirm-delete"]')).toBeTruthy()
     expect(app.toasts).toEqual([])
     answer = { status: 200 }
-    await app.tap(app.find('[data-popup="AppPopupDel"] .address-notice__ok'))
+    await app.tap(app.find('[data-popup="confirm-delete"] .confirm__ok'))
     expect(app.route).toBe('pages/index/address/address')
     expect(app.stack.top?.query).toEqual({})
     await app.tap(/人民路3号$/)

@@ -91,11 +91,11 @@ describe('my coupons', () => {
   })
 
   it.each([
-    { answer: { status: 200, data: { couponList: [] } }, toasts: [] },
-    { answer: { status: 400, message: '请先登录' }, toasts: ['请先登录'] },
-  ])('shows 暂无优惠券~ for $answer.status', async ({ answer, toasts }) => {
+    { answer: { status: 200, data: { couponList: [] } }, empty: true, toasts: [] },
+    { answer: { status: 400, message: '请先登录' }, empty: false, toasts: ['请先登录'] },
+  ])('a $answer.status answer with no coupons: empty state $empty, toasts $toasts', async ({ answer, empty, toasts }) => {
     const app = await openApp('pages/mine/mycash', { storage: { token: 't1' }, serve: routes({ '/api/User/getCouponList': answer }) })
-    expect(app.text()).toContain('暂无优惠券~')
+    expect(app.text().includes('暂无优惠券~')).toBe(empty)
     expect(app.toasts).toEqual(toasts)
   })
 })

@@ -41,8 +41,8 @@ function server(record: Record<string, unknown> = {}, more: Record<string, Answe
 const openDetail = (query: string, serve = server(), storage: Record<string, unknown> = { token: 't1' }) =>
   openApp(`pages/index/detail${query}`, { storage, serve })
 
-const quickBuy = (app: AppHarness) => app.find('[data-popup="AppPopup2"]')
-const prompt = (app: AppHarness) => app.find('[data-popup="AppPopuplogin"]')
+const quickBuy = (app: AppHarness) => app.find('[data-popup="quick-buy"]')
+const prompt = (app: AppHarness) => app.find('[data-popup="sign-in"]')
 const popupPrice = (app: AppHarness) => app.find('.quick-buy__price')?.textContent?.trim()
 const chosen = (app: AppHarness) => app.all('.quick-buy__chip--on').map((el) => Number(el.dataset.norm))
 const chip = (app: AppHarness, id: number) => app.find(`[data-norm="${id}"]`)!
@@ -416,7 +416,7 @@ describe('quick-buy popup on the goods page', () => {
     await app.navigateTo('pages/mine/loadapp')
     await app.back()
     expect(quickBuy(app)).toBeUndefined()
-    expect(app.all('[data-popup="AppPopup2"] .quick-buy__chip--on')).toHaveLength(0)
+    expect(app.all('[data-popup="quick-buy"] .quick-buy__chip--on')).toHaveLength(0)
   })
 })
 

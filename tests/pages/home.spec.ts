@@ -44,8 +44,8 @@ function open(options: OpenOptions & { server?: Table } = {}) {
 }
 type App = Awaited<ReturnType<typeof open>>
 
-const consentShown = (app: App) => app.find('[data-popup="AppPopups"] .app-popup__content') !== undefined
-const promptShown = (app: App) => app.find('[data-popup="AppPopuplogin"] .app-popup__content') !== undefined
+const consentShown = (app: App) => app.find('[data-popup="consent"] .app-popup__content') !== undefined
+const promptShown = (app: App) => app.find('[data-popup="sign-in"] .app-popup__content') !== undefined
 const topUrl = (app: App) => {
   const top = app.stack.top!
   return top.search ? `${top.route}?${top.search}` : top.route
@@ -300,7 +300,7 @@ describe('home tab: link codes', () => {
     const app = await open()
     await app.tap('分享')
     expect(promptShown(app)).toBe(true)
-    await app.tap(app.find('[data-popup="AppPopuplogin"] .app-popup__mask'))
+    await app.tap(app.find('[data-popup="sign-in"] .app-popup__mask'))
     expect(promptShown(app)).toBe(true)
     await app.tap('取消')
     expect(promptShown(app)).toBe(false)
@@ -488,7 +488,7 @@ describe('home tab: quick-buy sheet from the two-per-row cart buttons', () => {
     '/api/Car/addUserCar': { status: 200, msg: '添加成功' },
     ...extra,
   })
-  const sheetShown = (app: App) => app.find('[data-popup="AppPopup2"] .app-popup__content') !== undefined
+  const sheetShown = (app: App) => app.find('[data-popup="quick-buy"] .app-popup__content') !== undefined
   const sheetPrice = (app: App) => app.find('.quick-buy__price')?.textContent
 
   it.each<[string, string, Record<string, unknown>, string]>([

@@ -233,7 +233,7 @@ describe('sign-in page: consent popup', () => {
     expect(consentShown(app)).toBe(true)
     expect(app.text()).toContain('请注意，在您使用本软件过程中我们会按照《穗岚优市用户协议》收集、使用和共享您的个人信息，请认真阅读并充分理解。')
     expect(app.text()).not.toContain('《穗岚优市隐私政策》')
-    await app.tap(app.find('[data-popup="AppPopups"] .app-popup__mask'))
+    await app.tap(app.find('[data-popup="consent"] .app-popup__mask'))
     expect(consentShown(app)).toBe(true)
   })
 

@@ -104,7 +104,7 @@ describe('member tab: signed out or expired', () => {
     expect(app.text()).toContain('您暂未登录')
     // No token: the record is asked for, the probe is not.
     expect(app.requests('/api/User/get_userinfo').map((r) => r.method)).toEqual(['POST'])
-    ;(app.page.querySelector('[data-popup="AppPopuplogin"] .app-popup__mask') as HTMLElement).click()
+    ;(app.page.querySelector('[data-popup="sign-in"] .app-popup__mask') as HTMLElement).click()
     await app.flush()
     expect(app.text()).toContain('您暂未登录')
     await app.tap('取消')

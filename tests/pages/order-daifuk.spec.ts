@@ -63,7 +63,7 @@ const openOrder = (server: Server = {}, options: OpenOptions = {}) =>
   openApp('pages/mine/order-daifuk?id=7', { storage: { token: 't1' }, serve: serve(server), ...options })
 
 type App = Awaited<ReturnType<typeof openApp>>
-const sheetShown = (app: App) => app.find('[data-popup="AppPopupChoose"]') !== undefined
+const sheetShown = (app: App) => app.find('[data-popup="pay-methods"]') !== undefined
 const sheetAmount = (app: App) => app.find('.pay-sheet__money')?.textContent
 const withoutVersion = ({ version: _version, ...fields }: Record<string, string>) => fields
 const paid = (app: App) => app.requests('/api/order/pay_order').map((r) => withoutVersion(r.fields))

@@ -74,7 +74,7 @@ describe('order list: tabs', () => {
     expect(currentTab(app)).toBe('待收货')
   })
 
-  it('empties the list under "请稍后" while a tab loads, and shows "暂无数据~" for an empty answer', async () => {
+  it('empties the list under "请稍后" while a tab loads, with no "暂无数据~" until an answer says so', async () => {
     let delay = 0
     const app = await openList(1, { orders: () => ({ body: page([order()]), delayMs: delay }) })
     expect(app.all('.order-card')).toHaveLength(1)
@@ -83,7 +83,7 @@ describe('order list: tabs', () => {
     expect(app.platform.loading).toMatchObject({ up: true })
     expect(app.platform.loading.shown.at(-1)).toBe('请稍后')
     expect(app.all('.order-card')).toHaveLength(0)
-    expect(app.text()).toContain('暂无数据~')
+    expect(app.text()).not.toContain('暂无数据~')
     await app.tick(500)
     expect(app.platform.loading.up).toBe(false)
     expect(app.all('.order-card')).toHaveLength(1)
@@ -100,12 +100,15 @@ describe('order list: tabs', () => {
     expect(app.platform.loading.up).toBe(false)
   })
 
-  it('takes the indicator down when the first page gets no answer or a malformed body', async () => {
+  it('takes the indicator down when the first page gets no answer or a malformed body, and shows no empty state', async () => {
     const app = await openList(1, { orders: () => ({ fail: true }) })
     expect(app.platform.loading.up).toBe(false)
+    expect(app.text()).not.toContain('暂无数据~')
     const other = await openList(1, { orders: () => ({ body: '<html>oops' }) })
     expect(other.platform.loading.up).toBe(false)
-    expect(other.text()).toContain('暂无数据~')
+    expect(other.text()).not.toContain('暂无数据~')
+    const empty = await openList(1, { orders: () => page([]) })
+    expect(empty.text()).toContain('暂无数据~')
   })
 
   it('leaving while a tab loads takes the indicator down', async () => {
@@ -118,7 +121,7 @@ describe('order list: tabs', () => {
 
   it('the back icon switches to the member tab', async () => {
     const app = await openList(2, { extra: { '/api/User/get_userinfo': { status: 200, data: {} } } })
-    await app.tap(app.find('img[alt="返回"]'))
+    await app.tap(app.find('.page-header__back'))
     expect(app.route).toBe('pages/mine/mine')
   })
 })

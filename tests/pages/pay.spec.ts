@@ -34,7 +34,7 @@ const openPay = (serve: ReturnType<typeof server>, query = '', storage: Record<s
 const footer = (app: AppHarness) => app.find('.pay__footer')?.textContent?.replace(/\s/g, '')
 const pickCoupon = async (app: AppHarness, couponId: number) => {
   const index = COUPONS.findIndex((c) => c.coupon_id === couponId)
-  await app.tap(app.all('[data-popup="AppPopupTicket"] .coupon-chooser__item')[index]!.querySelector<HTMLElement>('.coupon-chooser__tick')!)
+  await app.tap(app.all('[data-popup="coupons"] .coupon-chooser__item')[index]!.querySelector<HTMLElement>('.coupon-chooser__tick')!)
 }
 
 describe('checkout amounts', () => {
@@ -73,7 +73,7 @@ describe('checkout amounts', () => {
     expect(footer(app)).toBe('实付金额：￥0支付订单')
     await app.tap('支付订单')
     expect(app.toasts).toEqual(['存在该地区不支持配送的商品！'])
-    expect(app.find('[data-popup="AppPopupChoose"]')).toBeFalsy()
+    expect(app.find('[data-popup="pay-methods"]')).toBeFalsy()
   })
 
   it('a refused preview shows its text and goes back after 2000 ms', async () => {
@@ -108,7 +108,7 @@ describe('minimum order', () => {
     if (low) expect(app.text()).toContain(`再买 ¥${missing}起送请凑单`)
     await app.tap(low ? '去凑单' : '支付订单')
     if (low) expect(app.route).toBe('pages/item/item')
-    else expect(app.find('[data-popup="AppPopupChoose"]')).toBeTruthy()
+    else expect(app.find('[data-popup="pay-methods"]')).toBeTruthy()
   })
 
   it('a coupon does not count against the minimum, and a later preview does not leave the state', async () => {
@@ -135,7 +135,7 @@ describe('coupons at checkout', () => {
     expect(app.text()).toContain('￥5.00现金券')
     expect(app.text()).toContain('订单金额满 20.00 可使用')
     expect(app.text()).toContain('有效期2027-01-01 -- 2027-12-31')
-    const items = app.all('[data-popup="AppPopupTicket"] .coupon-chooser__item')
+    const items = app.all('[data-popup="coupons"] .coupon-chooser__item')
     expect(items[2]!.classList.contains('coupon-chooser__item--off')).toBe(true)
     expect(items[2]!.querySelector('.coupon-chooser__tick')).toBeNull()
     await pickCoupon(app, 51)
@@ -146,7 +146,7 @@ describe('coupons at checkout', () => {
     await pickCoupon(app, 52)
     expect(footer(app)).toBe('实付金额：￥30.20支付订单')
     await app.tap('确定')
-    expect(app.find('[data-popup="AppPopupTicket"]')).toBeFalsy()
+    expect(app.find('[data-popup="coupons"]')).toBeFalsy()
   })
 
   it('shows 5.50 as 5.5 and keeps the coupon through a later preview, its tick gone', async () => {
@@ -188,7 +188,7 @@ describe('coupons at checkout', () => {
     const app = await openPay(server(TWO_LINES, { '/api/Order/pay_place_order': { status: 400, msg: 'x' } }), query)
     await app.tap('现金券')
     expect(app.toasts).toEqual(['该商品不支持使用优惠券'])
-    expect(app.find('[data-popup="AppPopupTicket"]')).toBeFalsy()
+    expect(app.find('[data-popup="coupons"]')).toBeFalsy()
     await app.tap('支付订单')
     await app.tap('确认支付')
     expect(app.lastRequest('/api/Order/pay_place_order')?.fields.order_type).toBe(order_type)
@@ -206,7 +206,7 @@ describe('address row and method sheet', () => {
   it('offers WeChat Pay and Alipay, the first ticked, with the amount', async () => {
     const app = await openPay(server(TWO_LINES))
     await app.tap('支付订单')
-    const sheet = app.find('[data-popup="AppPopupChoose"]')!
+    const sheet = app.find('[data-popup="pay-methods"]')!
     expect(sheet.textContent).toContain('￥33.20')
     const rows = [...sheet.querySelectorAll<HTMLElement>('.pay-sheet__row')]
     expect(rows.map((r) => r.textContent?.trim())).toEqual(['微信支付', '支付宝支付'])

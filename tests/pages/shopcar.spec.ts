@@ -137,7 +137,7 @@ describe('steppers and delete', () => {
     await app.tap('删除')
     await app.tap('确认')
     expect(app.requests('/api/Car/delUserCar')).toHaveLength(0)
-    expect(app.find('[data-popup="AppPopup"]')).toBeFalsy()
+    expect(app.find('[data-popup="confirm-delete"]')).toBeFalsy()
   })
 
   it('deleting the last lines shows the empty cart without 管理', async () => {
@@ -202,19 +202,22 @@ describe('cart paging', () => {
 
     const signedOut = await openCart(cartServer([], { first: () => ({ status: 400, msg: '请先登录' }) }), { token: '' })
     expect(signedOut.toasts).toEqual([])
-    expect(signedOut.text()).toContain('购物车空空如也')
+    // A refusal is not an empty cart.
+    expect(signedOut.text()).not.toContain('购物车空空如也')
+    const empty = await openCart(cartServer([]))
+    expect(empty.text()).toContain('购物车空空如也')
   })
 })
 
 describe('cart sign-in check', () => {
   it('without a token opens the prompt on every showing and asks no user record', async () => {
     const app = await openCart(cartServer([]), { token: '' })
-    expect(app.find('[data-popup="AppPopuplogin"]')).toBeTruthy()
+    expect(app.find('[data-popup="sign-in"]')).toBeTruthy()
     await app.tap('取消')
     expect(app.route).toBe('pages/index/index')
     await app.stack.switchTab('pages/shopcar/shopcar')
     await app.flush()
-    expect(app.find('[data-popup="AppPopuplogin"]')).toBeTruthy()
+    expect(app.find('[data-popup="sign-in"]')).toBeTruthy()
     expect(app.requests('/api/User/get_userinfo')).toHaveLength(0)
     expect(app.requests('/api/Car/userCarList')).toHaveLength(2)
   })

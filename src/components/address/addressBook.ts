@@ -1,12 +1,10 @@
 // The return code `changeType` of the address book: which checkout opened it,
 // which pending order a pick rewrites, and where a pick and the back icon lead.
 import { isRecord } from '@/api/http'
+import { links } from '@/runtime/links'
 import type { PageQuery } from '@/runtime/query'
-import type { PendingOrderKey } from '@/composables/useCheckout'
-
-export const ADDRESS_LIST_ROUTE = 'pages/index/address/address'
-export const ADD_ADDRESS_ROUTE = 'pages/index/address/addAddress'
-export const EDIT_ADDRESS_ROUTE = 'pages/index/address/editAddress'
+import type { RouteUrl } from '@/runtime/routes'
+import type { PendingOrderKey } from '@/common/session'
 
 /** The four keys the book receives and hands on to its forms and back. */
 export interface BookKeys {
@@ -18,29 +16,26 @@ export interface BookKeys {
 
 export interface Opener {
   pendingKey: PendingOrderKey
-  route: string
-  /** The query of the checkout pushed after a pick. */
-  pickQuery(keys: BookKeys, addressid: number | string): Record<string, string | number>
-  /** The query of the checkout the back icon opens (no `addressid`: the server's choice). */
-  backQuery(keys: BookKeys): Record<string, string | number>
+  /** The checkout pushed after a pick. */
+  pick(keys: BookKeys, addressid: number | string): RouteUrl
+  /** The checkout the back icon opens (no `addressid`: the server's choice). */
+  back(keys: BookKeys): RouteUrl
 }
 
 export const OPENERS: Record<1 | 2 | 3 | 4 | 5, Opener> = {
   1: {
     pendingKey: 'orderdata',
-    route: 'pages/index/pay/pay',
-    pickQuery: (k, addressid) => ({ addressid, member: k.member, tequan: k.tequan }),
-    backQuery: (k) => ({ member: k.member, tequan: k.tequan }),
+    pick: (k, addressid) => links.checkout({ addressid, member: k.member, tequan: k.tequan }),
+    back: (k) => links.checkout({ member: k.member, tequan: k.tequan }),
   },
   2: {
     pendingKey: 'groupOrderdata',
-    route: 'pages/index/pay/groupPay',
-    pickQuery: (k, addressid) => ({ addressid, recordid: k.recordid }),
-    backQuery: (k) => ({ recordid: k.recordid }),
+    pick: (k, addressid) => links.groupCheckout({ addressid, recordid: k.recordid }),
+    back: (k) => links.groupCheckout({ recordid: k.recordid }),
   },
-  3: { pendingKey: 'secOrderdata', route: 'pages/index/pay/seckillPay', pickQuery: (_k, addressid) => ({ addressid }), backQuery: () => ({}) },
-  4: { pendingKey: 'presaleOrderdata', route: 'pages/index/pay/advancePay', pickQuery: (_k, addressid) => ({ addressid }), backQuery: () => ({}) },
-  5: { pendingKey: 'giftOrderdata', route: 'pages/index/pay/giftPay', pickQuery: (_k, addressid) => ({ addressid }), backQuery: () => ({}) },
+  3: { pendingKey: 'secOrderdata', pick: (_k, addressid) => links.seckillCheckout({ addressid }), back: () => links.seckillCheckout() },
+  4: { pendingKey: 'presaleOrderdata', pick: (_k, addressid) => links.presaleCheckout({ addressid }), back: () => links.presaleCheckout() },
+  5: { pendingKey: 'giftOrderdata', pick: (_k, addressid) => links.giftCheckout({ addressid }), back: () => links.giftCheckout() },
 }
 
 /** The checkout that opened the book, compared as a number; null for the member tab's book. */

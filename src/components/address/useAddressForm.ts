@@ -1,10 +1,9 @@
 // The add and edit forms of the address book: five entries, the three region
 // names taken from the region text, the tests in their order and the save.
 import { reactive, ref } from 'vue'
-import { isFailure, isOk } from '@/api/http'
 import { addAddress, editAddress, type AddressEntries, type AddressRecord } from '@/api/address'
-import { usePage } from '@/runtime/page'
-import { hideLoading, showLoading, showRefusal, showToast } from '@/common/util'
+import { useRequest } from '@/composables/useRequest'
+import { showToast } from '@/common/util'
 
 /** Eleven digits, "1" first, then 3, 4, 5, 7, 8 or 9: a mobile number (a landline fails). */
 export function isAddressPhone(value: string): boolean {
@@ -36,7 +35,7 @@ export function addressFormError(f: AddressFormState): string | null {
 }
 
 export function useAddressForm() {
-  const page = usePage()
+  const ask = useRequest()
   const form = reactive<AddressFormState>({ username: '', phone: '', region: '', street: '', defaultFlag: '2', province: '', city: '', area: '' })
   const saving = ref(false)
 
@@ -82,16 +81,9 @@ export function useAddressForm() {
       return false
     }
     saving.value = true
-    showLoading('请稍后...')
-    // Not tied to the page: the indicator is the app's and must come down even if the page closed.
-    const res = await (id === undefined ? addAddress(entries()) : editAddress(id, entries()))
+    const o = await ask(id === undefined ? addAddress(entries()) : editAddress(id, entries()), { loading: '请稍后...' })
     saving.value = false
-    hideLoading()
-    if (!page.alive || isFailure(res)) return false
-    if (!isOk(res)) {
-      showRefusal(res)
-      return false
-    }
+    if (o.kind !== 'ok') return false
     Object.assign(form, { username: '', phone: '', region: '', street: '', defaultFlag: '2' })
     return true
   }

@@ -1,23 +1,23 @@
 // The link codes of the home content: notices and shelf header pictures
 // (`linkType`), shortcut icons (`jump`), and what each shelf name means for
 // card taps, price captions, badges and "查看更多".
-import { buildUrl } from '@/runtime/query'
-import { CATEGORY_TAB } from '@/runtime/routes'
+import { links, tabs } from '@/runtime/links'
+import type { RouteUrl, TabRoute } from '@/runtime/routes'
 
 /** Where a tap leads; the page carries it out. */
 export type HomeTarget =
   /** Push a page. */
-  | { push: string }
+  | { push: RouteUrl }
   /** Store `indexNum` (when given), then switch to the category tab. */
-  | { tab: string; indexNum?: unknown }
+  | { tab: TabRoute; indexNum?: unknown }
   /** The privilege gate, then the goods page. */
   | { gate: string | number }
 
-export { CATEGORY_TAB }
-export const SECKILL_LIST = '/pages/index/seckill/seckill'
-export const GROUP_BUY_LIST = '/pages/index/pinTuan/pinTuan'
-export const PRESALE_LIST = '/pages/index/advanceSale/advanceSale'
-export const MEMBER_GOODS_LIST = '/pages/index/memberGoods'
+const CATEGORY_TAB = tabs.category
+const SECKILL_LIST = links.seckillList()
+const GROUP_BUY_LIST = links.groupBuyList()
+const PRESALE_LIST = links.presaleList()
+const MEMBER_GOODS_LIST = links.memberGoods()
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 
@@ -35,9 +35,9 @@ export function linkTarget(code: unknown, link: unknown, from: 'notice' | 'pictu
   if (!present(link)) return null
   const text = String(link)
   switch (Number(code)) {
-    case 1: return { push: buildUrl('/pages/index/totalList', { src: text }) }
-    case 2: return { push: buildUrl('/pages/viper/libDetail', { id: text }) }
-    case 3: return { push: buildUrl('/pages/index/detail', { goodsid: text }) }
+    case 1: return { push: links.webPage({ src: text }) }
+    case 2: return { push: links.article({ id: text }) }
+    case 3: return { push: links.goods({ goodsid: text }) }
     case 4: return { tab: CATEGORY_TAB, indexNum: asNumber(link) }
   }
   if (from === 'notice') return null
@@ -52,7 +52,7 @@ export function linkTarget(code: unknown, link: unknown, from: 'notice' | 'pictu
 /** `jump` of a shortcut icon, compared as text or number alike. */
 export function jumpTarget(jump: unknown, categoryId: unknown): HomeTarget | null {
   switch (String(jump ?? '').trim()) {
-    case '1': return { push: '/pages/viper/library' }
+    case '1': return { push: links.library() }
     case '2': return { tab: CATEGORY_TAB, indexNum: categoryId }
     case '3': return { push: MEMBER_GOODS_LIST }
     case '4': return { push: GROUP_BUY_LIST }
@@ -138,10 +138,10 @@ export function layoutOf(s: Shelf): 1 | 2 | 3 | null {
 /** `toDetail`: the promotion's goods page for its offer id, else the privilege gate. */
 export function cardTarget(shelfName: unknown, id: string | number): HomeTarget {
   switch (shelfRule(shelfName).promotion) {
-    case 'groupBuyList': return { push: buildUrl('/pages/index/gorupBuy', { groupid: id }) }
-    case 'presaleLists': return { push: buildUrl('/pages/index/advanceBuy', { presaleid: id }) }
+    case 'groupBuyList': return { push: links.groupBuyGoods({ groupid: id }) }
+    case 'presaleLists': return { push: links.presaleGoods({ presaleid: id }) }
     // The home shelf always shows the round that is running.
-    case 'spikeLists': return { push: buildUrl('/pages/index/seckillBuy', { seckillid: id, isCur: 1 }) }
+    case 'spikeLists': return { push: links.seckillGoods({ seckillid: id, isCur: 1 }) }
     default: return { gate: id }
   }
 }

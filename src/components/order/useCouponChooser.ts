@@ -2,14 +2,12 @@
 // the usable ones ticked, its amount taken off. Shared by the ordinary checkout and
 // the unpaid-order page, which show it in <CouponChooser>.
 import { computed, ref } from 'vue'
-import { bodyOf, isFailure, isOk, recordsOf } from '@/api/http'
+import { recordsOf } from '@/api/http'
 import { couponsForOrder, userCoupons, type CouponDataRow, type CouponRecord } from '@/api/order'
 import { usePage } from '@/runtime/page'
-import { usePopup } from '@/components/AppPopup'
-import { showRefusal, showToast } from '@/common/util'
+import { usePopupHandle } from '@/runtime/popups'
+import { showToast } from '@/common/util'
 import { plainCents, toCents } from '@/common/money'
-
-export const COUPON_SHEET = 'AppPopupTicket'
 
 export interface ChoosableCoupon extends CouponRecord {
   checked: boolean
@@ -22,7 +20,7 @@ export interface CouponChooserOptions {
 
 export function useCouponChooser(options: CouponChooserOptions = {}) {
   const page = usePage()
-  const popup = usePopup()
+  const sheet = usePopupHandle('coupons')
   const cashList = ref<ChoosableCoupon[]>([])
   /** The chosen coupon's `coupon_id`; 0 when none. */
   const couponId = ref<number | string>(0)
@@ -33,13 +31,13 @@ export function useCouponChooser(options: CouponChooserOptions = {}) {
 
   /** `getCash`: with the order's rows (POST), or without any (GET). */
   async function load(rows?: readonly CouponDataRow[]): Promise<void> {
-    const res = await page.guard(rows ? couponsForOrder(rows) : userCoupons())
-    if (isFailure(res)) return
-    if (!isOk(res)) {
-      if (options.refusal === 'toast') showRefusal(res, 'message')
+    const o = await page.guard(rows ? couponsForOrder(rows) : userCoupons())
+    if (o.kind === 'failed') return
+    if (o.kind === 'refused') {
+      if (options.refusal === 'toast' && o.text) showToast(o.text)
       return
     }
-    cashList.value = recordsOf<CouponRecord>(bodyOf(res).data?.couponList).map((c) => ({ ...c, checked: false }))
+    cashList.value = recordsOf<CouponRecord>(o.data?.couponList).map((c) => ({ ...c, checked: false }))
   }
 
   /** `selectedCash`: a usable coupon becomes the only ticked one; the ticked one cannot be unticked. */
@@ -57,14 +55,14 @@ export function useCouponChooser(options: CouponChooserOptions = {}) {
       showToast(refusal)
       return
     }
-    popup.show(COUPON_SHEET)
+    sheet.show()
   }
 
   function close(): void {
-    popup.hide(COUPON_SHEET)
+    sheet.hide()
   }
 
-  return { cashList, couponId, cashCents, cashMoney, load, select, open, close }
+  return { sheet, cashList, couponId, cashCents, cashMoney, load, select, open, close }
 }
 
 export type CouponChooser = ReturnType<typeof useCouponChooser>

@@ -1,0 +1,56 @@
+// Endpoints as typed functions, and the one reading of an answer: every call
+// site gets an outcome instead of re-deciding what a status means.
+//
+//   export const cartList = endpoint<{ token: string; page?: number }, CartListAnswer>('post', '/api/Car/userCarList')
+//   const o = await cartList({ token: getToken() })
+//   if (o.kind === 'ok') use(o.data)           // status 200
+//   else if (o.kind === 'refused') o.text     // another status, with the endpoint's text
+//   // 'failed': no answer, or a body that is no envelope (never read as a refusal)
+import http, { bodyOf, isFailure, statusOf, textOf, type ApiResponse, type Fields, type HttpResult } from './http'
+
+/** Which key of the envelope holds an endpoint's text (a list: the first one present). */
+export type TextKey = 'msg' | 'message' | 'mesg'
+export type TextKeys = TextKey | readonly TextKey[]
+
+interface Answered<T> {
+  /** The answer as the request function gave it, for readers that need more than the outcome. */
+  raw: HttpResult<T>
+  body: ApiResponse<T>
+  status: number
+  /** The endpoint's text ('' when the answer has none). */
+  text: string
+}
+export interface Ok<T> extends Answered<T> { kind: 'ok'; data: T }
+/** `data` as sent: some refusals still carry a payload the page reads. */
+export interface Refused<T = unknown> extends Answered<T> { kind: 'refused'; data: unknown }
+/** `network`: no answer; `malformed`: an answer that is no envelope (HTML, broken JSON, no status). */
+export interface Failed<T = unknown> { kind: 'failed'; reason: 'network' | 'malformed'; raw: HttpResult<T>; status: number; text: ''; body: ApiResponse<T> }
+export type Outcome<T> = Ok<T> | Refused<T> | Failed<T>
+
+/** The outcome of one answer: 200 ok, another numeric status refused, anything else failed. */
+export function outcomeOf<T>(raw: HttpResult<T>, textKey: TextKeys = 'msg'): Outcome<T> {
+  const status = statusOf(raw)
+  const body = bodyOf(raw)
+  if (isFailure(raw) || !Number.isFinite(status)) {
+    return { kind: 'failed', reason: isFailure(raw) ? 'network' : 'malformed', raw, status: NaN, text: '', body }
+  }
+  const text = textOf(raw, ...(typeof textKey === 'string' ? [textKey] : textKey))
+  if (status === 200) return { kind: 'ok', raw, body, status, text, data: body.data as T }
+  return { kind: 'refused', raw, body, status, text, data: body.data }
+}
+
+export interface Endpoint<F, T> {
+  (fields: F): Promise<Outcome<T>>
+  readonly method: 'get' | 'post'
+  readonly path: string
+  readonly textKey: TextKeys
+}
+
+/** One endpoint of the API server. `F` lists its fields, `T` the `data` of a 200 answer. */
+export function endpoint<F extends object, T = unknown>(method: 'get' | 'post', path: string, textKey: TextKeys = 'msg'): Endpoint<F, T> {
+  const call = (fields: F) => http<T>(path, method, fields as Fields).then((raw) => outcomeOf<T>(raw, textKey))
+  return Object.assign(call, { method, path, textKey })
+}
+
+/** Endpoints whose fields the caller assembles as a whole (pending orders, payment pairs). */
+export type AnyFields = Fields

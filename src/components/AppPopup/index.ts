@@ -1,2 +1,0 @@
-export { default as AppPopup } from './AppPopup.vue'
-export { usePopup, type PopupControl } from './registry'

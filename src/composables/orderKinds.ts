@@ -1,0 +1,90 @@
+// Order kinds as data: what tells one checkout from another. A checkout page
+// picks its kind and hands it to `useCheckout`; adding a kind is adding a record.
+import type { Fields } from '@/api/http'
+import type { Endpoint } from '@/api/request'
+import { createOrder, payBankOrder, payPlaceOrder, type OrderPreview, type PayAnswer, type PreviewLine } from '@/api/order'
+import type { PendingOrderKey } from '@/common/session'
+import { toCents } from '@/common/money'
+import type { PayType } from './usePayment'
+
+export interface OrderKind {
+  /** Storage key of the kind's pending order. */
+  pendingKey: PendingOrderKey
+  /** The preview of the pending order at an address (POST). */
+  preview: Endpoint<Fields, OrderPreview>
+  /**
+   * - 'back': a refused preview shows its text and goes back after 2000 ms (ordinary checkout);
+   * - 'read': the answer is read whatever its status.
+   */
+  previewRefusal: 'back' | 'read'
+  /** The preview carries the page's address id; false sends the stored record unchanged (gift pack). */
+  previewAddress: boolean
+  /** The placement of every method but the bank card. */
+  place: Endpoint<Fields, PayAnswer>
+  /** The bank-card check; the bank-card page lies under `place`'s path. */
+  bankCheck: Endpoint<Fields, unknown>
+  /** `order_type` of the placement. */
+  orderType: number
+  /** Coupons: 'choose' the coupon chooser with the order's lines; 'none' "该商品不支持使用优惠券". */
+  coupons: 'choose' | 'none'
+  /** Apply the server's minimum order `free_shipping`. */
+  minimumOrder: boolean
+  /** Balance refusals that close the keyboard: 'any' status but 200, or only '400'. */
+  balanceRefusal: 'any' | '400'
+  /** Methods of the payment-method sheet, in order. */
+  methods: readonly PayType[]
+  /** Unit amount of a deliverable line, in cents. */
+  unitCents: (line: PreviewLine) => number
+  /** One element of the line list `data` the placement sends. */
+  dataLine: (line: PreviewLine) => Record<string, unknown>
+  /** `changeType` of the address book, which pending order a pick rewrites. */
+  changeType: 1 | 2 | 3 | 4 | 5
+}
+
+/** The unit amount of an ordinary line: its `price`. */
+export const priceOf = (line: PreviewLine): number => toCents(line.price)
+/** Seckill and group-buy lines: `group_buy_price`. */
+export const groupBuyPriceOf = (line: PreviewLine): number => toCents(line.group_buy_price)
+/** Pre-sale lines: the deposit, the first of `earnest_money`. */
+export const depositOf = (line: PreviewLine): number => toCents(line.earnest_money?.[0])
+/** Pre-sale lines: the tail, the second of `earnest_money`. */
+export const tailOf = (line: PreviewLine): number => toCents(line.earnest_money?.[1])
+
+/** The default line of `data`: goods, option and count. */
+export const plainLine = (line: PreviewLine): Record<string, unknown> => ({ goods_id: line.id, attr_id: line.sku_id, number: line.number })
+
+/** The goods pages' and the cart's orders (`orderdata`), placed by the ordinary checkout. */
+const ordinary: OrderKind = {
+  pendingKey: 'orderdata',
+  preview: createOrder,
+  previewRefusal: 'back',
+  previewAddress: true,
+  place: payPlaceOrder,
+  bankCheck: payBankOrder,
+  orderType: 1,
+  coupons: 'choose',
+  minimumOrder: true,
+  balanceRefusal: 'any',
+  methods: [1, 2],
+  unitCents: priceOf,
+  dataLine: (line) => ({ ...plainLine(line), car_type: 0 }),
+  changeType: 1,
+}
+
+export const ORDER_KINDS = {
+  /** One goods bought at once from its page. */
+  ordinary,
+  /** The cart's ticked lines (the pending order's `type` 2). */
+  cart: ordinary,
+  /** Member goods (`member`): no coupons. */
+  member: { ...ordinary, orderType: 7, coupons: 'none' },
+  /** Privilege goods (`tequan`, also when both flags come): no coupons. */
+  privilege: { ...ordinary, orderType: 5, coupons: 'none' },
+} satisfies Record<string, OrderKind>
+
+/** The kind of the ordinary checkout's order from the link's purchase flags. */
+export function ordinaryKindOf(flags: { member: string; tequan: string }): OrderKind {
+  if (flags.tequan === 'tequan') return ORDER_KINDS.privilege
+  if (flags.member === 'member') return ORDER_KINDS.member
+  return ORDER_KINDS.ordinary
+}

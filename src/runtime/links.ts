@@ -1,0 +1,92 @@
+// The only place that writes a route with its query. Each builder percent-encodes
+// its values once (digit ids and fixed flags come out unchanged), and only routes
+// of the table type-check. Add a builder here when a page opens a new route.
+import { buildUrl, type QueryValue } from './query'
+import type { RouteName, RouteUrl, TabRoute } from './routes'
+
+/** An id as links carry it: a number or its digit text (anything else is encoded as it is). */
+export type Id = number | string
+
+/** Any route with a query; prefer a named builder below where one exists. */
+export function link(route: RouteName, query: Record<string, QueryValue> = {}): RouteUrl {
+  return buildUrl(route, query) as RouteUrl
+}
+
+/** The four tabs; a switch to a tab carries no query. */
+export const tabs = {
+  home: 'pages/index/index',
+  category: 'pages/item/item',
+  cart: 'pages/shopcar/shopcar',
+  mine: 'pages/mine/mine',
+} as const satisfies Record<string, TabRoute>
+
+export const links = {
+  // goods pages
+  goods: (q: { goodsid: Id; spread_user_id?: Id; isCur?: Id }) => link('pages/index/detail', q),
+  groupBuyGoods: (q: { groupid: Id; spread_user_id?: Id }) => link('pages/index/gorupBuy', q),
+  seckillGoods: (q: { seckillid: Id; isCur?: Id; spread_user_id?: Id }) => link('pages/index/seckillBuy', q),
+  presaleGoods: (q: { presaleid: Id; spread_user_id?: Id }) => link('pages/index/advanceBuy', q),
+  giftGoods: (q: { id: Id; spread_user_id?: Id }) => link('pages/index/giftDetail', q),
+  privilegeGoods: () => link('pages/viper/vipGoods'),
+
+  // storefront lists and articles
+  search: () => link('pages/index/search'),
+  keywordGoods: (q: { name: string }) => link('pages/index/productlist', q),
+  memberGoods: () => link('pages/index/memberGoods'),
+  seckillList: () => link('pages/index/seckill/seckill'),
+  groupBuyList: () => link('pages/index/pinTuan/pinTuan'),
+  presaleList: () => link('pages/index/advanceSale/advanceSale'),
+  priceCut: () => link('pages/index/cutPrice/cutPrice'),
+  library: () => link('pages/viper/library'),
+  article: (q: { id: Id }) => link('pages/viper/libDetail', q),
+  webPage: (q: { src: string; kefu?: 'kefu' }) => link('pages/index/totalList', q),
+  video: (q: { src: string }) => link('pages/index/videoplay', q),
+  couponCentre: () => link('pages/index/ticket'),
+
+  // checkout and payment
+  checkout: (q: { type?: 1 | 2; cart_id?: string; member?: string; tequan?: string; addressid?: Id } = {}) =>
+    link('pages/index/pay/pay', q),
+  groupCheckout: (q: { addressid?: Id; recordid?: Id } = {}) => link('pages/index/pay/groupPay', q),
+  seckillCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/seckillPay', q),
+  presaleCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/advancePay', q),
+  giftCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/giftPay', q),
+  bankCardPage: () => link('pages/index/pay/yinhkaPay'),
+
+  // address book
+  addressBook: (q: Record<string, QueryValue> = {}) => link('pages/index/address/address', q),
+  addAddress: (q: Record<string, QueryValue> = {}) => link('pages/index/address/addAddress', q),
+  editAddress: (q: Record<string, QueryValue> = {}) => link('pages/index/address/editAddress', q),
+
+  // accounts
+  /** With a return code `islogon` the sign-in goes back to the page that opened it (`id`, `isCur`, promoter). */
+  signIn: (q: { islogon?: Id; id?: Id; isCur?: Id; spread_user_id?: Id } = {}) => link('pages/index/logon/logon', q),
+  register: (q: Record<string, QueryValue> = {}) => link('pages/index/logon/register', q),
+  userAgreement: () => link('pages/index/logon/useragree'),
+  privacyPolicy: () => link('pages/index/logon/userpro'),
+  forgotPassword: () => link('pages/mine/forgetpaypwd'),
+  merchantProfile: () => link('pages/index/logon/alterusermes'),
+  profile: () => link('pages/mine/proinfo'),
+  setPayPassword: () => link('pages/mine/setpaypwd'),
+  resetPayPassword: () => link('pages/mine/resetpaypwd'),
+
+  // orders and after-sales
+  orderList: (q: { type: Id }) => link('pages/mine/myorderlist', q),
+  unpaidOrder: (q: { id: Id }) => link('pages/mine/order-daifuk', q),
+  toShipOrder: (q: { id: Id }) => link('pages/mine/order-daifahuo', q),
+  toReceiveOrder: (q: { id: Id }) => link('pages/mine/order-daishouh', q),
+  review: (q: { ordernum: Id; good_id: Id }) => link('pages/mine/order-pingjia', q),
+  applySale: (q: { orderid: Id; good_id: Id }) => link('pages/mine/applysale', q),
+  invoice: (q: { ordernum: Id }) => link('pages/mine/openforinvoice', q),
+  afterSale: (q: { service_id: Id }) => link('pages/mine/order-aftersale', q),
+  groupRecord: (q: { id: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
+
+  // member centre
+  myCoupons: () => link('pages/mine/mycash'),
+  favourites: () => link('pages/mine/mycollect'),
+  settings: () => link('pages/mine/myset'),
+  systemMessages: () => link('pages/index/msg/systemMsg'),
+  customerService: () => link('pages/callcenter/callcenter'),
+  promotion: () => link('pages/viper/myextend'),
+  income: () => link('pages/viper/mymoney'),
+  shareCode: () => link('pages/viper/shareCode'),
+}

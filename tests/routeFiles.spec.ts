@@ -1,0 +1,104 @@
+// The route table and the page files stay one set: a page file without a row
+// cannot be opened, and a row left without a page shows an empty body. Routes
+// still to build are listed here; building one means removing it from the list.
+import { readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { appConfig } from '@/runtime/routes'
+
+const STILL_TO_BUILD: readonly string[] = [
+  'pages/index/logon/h5Register',
+  'pages/index/videoplay',
+  'pages/index/logon/h5Load',
+  'pages/mine/set/helpDetail',
+  'pages/mine/set/aboutDetail',
+  'pages/index/giftDetail',
+  'pages/index/pay/giftPay',
+  'pages/index/msg/msg',
+  'pages/index/msg/systemMsg',
+  'pages/index/msg/msgDetail',
+  'pages/index/msg/serviceMsg',
+  'pages/index/search',
+  'pages/index/seckill/seckill',
+  'pages/index/cutPrice/cutPrice',
+  'pages/index/pinTuan/pinTuan',
+  'pages/index/advanceSale/advanceSale',
+  'pages/index/logon/register',
+  'pages/index/logon/setPassword',
+  'pages/index/logon/useragree',
+  'pages/index/logon/userpro',
+  'pages/index/gorupBuy',
+  'pages/index/seckillBuy',
+  'pages/index/advanceBuy',
+  'pages/index/totalList',
+  'pages/index/memberGoods',
+  'pages/item/item',
+  'pages/viper/viper',
+  'pages/viper/priDetail',
+  'pages/viper/myextend',
+  'pages/viper/goodsExtend',
+  'pages/viper/becomeVip',
+  'pages/viper/library',
+  'pages/viper/libDetail',
+  'pages/viper/sonTeam',
+  'pages/viper/mymoney',
+  'pages/viper/monthPri',
+  'pages/viper/vipGoods',
+  'pages/viper/shareCode',
+  'pages/index/pay/groupPay',
+  'pages/index/pay/seckillPay',
+  'pages/index/pay/advancePay',
+  'pages/mine/set/otherPhone',
+  'pages/mine/set/usehelp',
+  'pages/mine/set/about',
+  'pages/mine/set/suggestion',
+  'pages/mine/mySpellTeam',
+  'pages/mine/spellDetail',
+  'pages/index/pinTuan/order-group',
+  'pages/mine/proinfo',
+  'pages/mine/moneyBalance',
+  'pages/mine/setpaypwd',
+  'pages/mine/reforgetpaypwd',
+  'pages/mine/resetpaypwd',
+  'pages/mine/forgetpaypwd',
+  'pages/mine/cashdrawal',
+  'pages/mine/cashdsuccess',
+  'pages/mine/order-pingjia',
+  'pages/mine/mycollect',
+  'pages/mine/loadapp',
+  'pages/mine/myset',
+  'pages/mine/order-daifahuo',
+  'pages/mine/order-daishouh',
+  'pages/mine/order-aftersale',
+  'pages/mine/applysale',
+  'pages/index/logon/commercial',
+  'pages/index/productlist',
+  'pages/index/logon/alterusermes',
+  'pages/callcenter/callcenter',
+  'pages/mine/openforinvoice',
+]
+
+function pageFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return pageFiles(path)
+    return name.endsWith('.vue') ? [relative('src', path).replace(/\\/g, '/').replace(/\.vue$/, '')] : []
+  })
+}
+
+describe('route table and page files', () => {
+  const files = pageFiles('src/pages')
+  const routes: readonly string[] = appConfig.pages
+
+  it('has a row for every page file', () => {
+    expect(files.filter((f) => !routes.includes(f))).toEqual([])
+  })
+
+  it('has a page file for every row but the ones still to build', () => {
+    expect(routes.filter((r) => !files.includes(r) && !STILL_TO_BUILD.includes(r))).toEqual([])
+  })
+
+  it('lists as still to build only rows that have no page yet', () => {
+    expect(STILL_TO_BUILD.filter((r) => files.includes(r) || !routes.includes(r))).toEqual([])
+  })
+})
