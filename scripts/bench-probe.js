@@ -1,3 +1,4 @@
+/* global window, document, location, requestAnimationFrame, addEventListener -- runs in the page */
 // The in-page half of the benchmark. `installProbe` runs in the page before any
 // of the app's scripts (Playwright's init script) and records, on the page's own
 // clock: the first contentful paint, the largest-paint candidates with their

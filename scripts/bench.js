@@ -6,6 +6,7 @@
 //   BENCH_RUNS=7 npm run bench      more runs
 //   BENCH_SKIP_BUILD=1 npm run bench   measure the dist/ already built
 //   BENCH_DIST=/tmp/old-dist BENCH_SKIP_BUILD=1 npm run bench   measure another build
+/* global window, document, location -- inside page.evaluate, in the browser */
 import { execSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -49,7 +50,6 @@ const DIST = resolve(process.env.BENCH_DIST ?? 'dist')
 if (process.env.BENCH_SKIP_BUILD !== '1') execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
 const chunkOf = (src) => manifest[src]?.file ?? '?'
-const ENTRY_FILE = Object.values(manifest).find((c) => c.isEntry)?.file
 const HOME_FILE = chunkOf('src/pages/index/index.vue')
 
 // The shopper of the order list has more than 20 pages of orders.

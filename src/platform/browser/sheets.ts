@@ -1,6 +1,5 @@
-import { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type { PaymentSheet, WeChatShare } from '../types'
+import { loadFeedbackUi } from './feedback'
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
@@ -40,6 +39,7 @@ export function createPaymentSheet(): PaymentSheet {
   return {
     async requestPayment({ provider, orderInfo, amountText }) {
       letSheetThroughMask()
+      const { showConfirmDialog } = await loadFeedbackUi()
       try {
         await showConfirmDialog({
           title: PROVIDER_NAMES[provider],
@@ -65,6 +65,7 @@ export function createShareSheet(): WeChatShare {
   return {
     async share(message) {
       const link = message.miniProgram?.webUrl || message.href || ''
+      const { showDialog } = await loadFeedbackUi()
       await showDialog({
         title: message.title || '分享',
         message: link ? `复制链接分享给好友：\n${link}` : '暂不支持分享',
