@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type ResolvedConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -72,11 +72,89 @@ function moduleMap(): Plugin {
   }
 }
 
+/**
+ * The first screen asked for at once, in parallel with the entry: the home page's
+ * chunk and its imports (modulepreload), their styles and the first banner picture
+ * (preload). Without this each waits for the one before it to load and run.
+ */
+function firstScreenHints(): Plugin {
+  let config: ResolvedConfig
+  // The banner is a build setting; its default lives in src/config.ts.
+  const bannerDefault = () => /VITE_PIC_HOME_BANNER,\s*'([^']+)'/.exec(readFileSync(join(root, 'src/config.ts'), 'utf8'))?.[1]
+  return {
+    name: 'first-screen-hints',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/src/pages/index/index.vue')))
+        if (!home) return html
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (file: string) => {
+          const c = chunks.find((x) => x.fileName === file)
+          if (!c || js.has(file) || c.isEntry) return
+          js.add(file)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const dep of c.imports) walk(dep)
+        }
+        walk(home.fileName)
+        const href = (file: string) => `${config.base}${file}`
+        const banner = config.env.VITE_PIC_HOME_BANNER || bannerDefault()
+        const tags = [
+          ...[...js].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">`),
+          ...[...css].filter((f) => !html.includes(f)).map((f) => `<link rel="preload" as="style" crossorigin href="${href(f)}">`),
+          ...(banner ? [`<link rel="preload" as="image" fetchpriority="high" href="${banner}">`] : []),
+        ]
+        return html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
+/**
+ * The home page and what it imports beyond the entry, as one chunk: the first
+ * screen then needs a few files instead of some twenty small ones, each a round
+ * trip on a phone's network. Other pages share it as it is: index.html asks for it
+ * at every start.
+ */
+function startChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null {
+  startModules ??= (() => {
+    const closure = (from: string) => {
+      const seen = new Set<string>()
+      const todo = [from]
+      while (todo.length) {
+        const m = todo.pop()!
+        if (seen.has(m)) continue
+        seen.add(m)
+        todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+      }
+      return seen
+    }
+    const entry = closure(join(root, 'src/main.ts'))
+    return new Set([...closure(join(root, 'src/pages/index/index.vue'))].filter((m) => !entry.has(m)))
+  })()
+  return startModules.has(id) ? 'home' : null
+}
+let startModules: Set<string> | null = null
+
 export default defineConfig({
   base: './',
-  plugins: [iconFontAsFile(), vue(), moduleMap()],
+  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', reportCompressedSize: false, manifest: true },
+  build: {
+    target: 'es2020',
+    reportCompressedSize: false,
+    manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: startChunk, includeDependenciesRecursively: false }] } },
+    },
+  },
   server: { proxy: Object.fromEntries(['/api', '/Api', '/uploads', '/oss', '/__test'].map((p) => [p, 'http://127.0.0.1:8080'])) },
   test: {
     environment: 'happy-dom',

@@ -44,7 +44,12 @@ const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = closure(entryKey)
-const homeAll = closure(HOME, new Set(entry))
+// The home page shares one chunk with its imports (vite.config.ts): find it by its modules.
+const keyOfFile = (file) => Object.keys(manifest).find((k) => manifest[k].file === file)
+const chunkKeyOf = (page) => manifest[page] ? page : keyOfFile(Object.keys(modules.chunks).find((f) => modules.chunks[f].includes(page)))
+const homeKey = chunkKeyOf(HOME)
+if (!homeKey) throw new Error(`no chunk holds ${HOME}`)
+const homeAll = closure(homeKey, new Set(entry))
 const startUpJs = sum(jsOf(homeAll))
 const startUpCss = sum(cssOf(homeAll))
 const fonts = Object.values(manifest).flatMap((c) => c.assets ?? []).filter((f) => /\.(woff2?|ttf|otf)$/.test(f))
@@ -58,13 +63,15 @@ check('home route start-up JS', startUpJs, BUDGET.startUpJs)
 check('home route start-up CSS', startUpCss, BUDGET.startUpCss)
 for (const f of inlinedFonts) failures.push(`${f}, loaded at start-up, inlines a font (fonts do not compress: ship them as files)`)
 
-// Page chunks: what a page loads beyond the entry.
-console.log(`pages (own JS beyond the entry, gzip; budget ${BUDGET.page} KiB each):`)
-const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/')).sort()
-for (const key of pages) {
-  const own = new Set([...closure(key)].filter((c) => !entry.has(c)))
+// Page chunks: what a page loads beyond the start-up (index.html asks for the home
+// chunk at every start); the home route's own is its chunk.
+console.log(`pages (own JS beyond the start-up, gzip; budget ${BUDGET.page} KiB each):`)
+const pages = [...new Set([HOME, ...Object.keys(manifest).filter((k) => k.startsWith('src/pages/'))])].sort()
+for (const page of pages) {
+  const key = chunkKeyOf(page)
+  const own = page === HOME ? new Set([key]) : new Set([...closure(key)].filter((c) => !homeAll.has(c)))
   const size = sum(jsOf(own))
-  const route = key.replace(/^src\//, '').replace(/\.vue$/, '')
+  const route = page.replace(/^src\//, '').replace(/\.vue$/, '')
   console.log(`  ${route.padEnd(44)} ${kib(size)}`)
   check(`page chunk ${route}`, size, BUDGET.page)
 }
@@ -85,7 +92,7 @@ const guardedIn = (ids) => GUARDED.filter(([, test]) => [...ids].some(test)).map
 const heldBy = (keys) => new Set([...keys].flatMap((k) => modules.chunks[manifest[k].file] ?? []))
 const entryModule = entryKey.replace(/\?.*$/, '')
 const startUpUses = uses([entryModule])
-const placements = [['the home route start-up', homeAll, uses([entryModule, HOME])], ...pages.map((k) => [k.replace(/^src\/|\.vue$/g, ''), closure(k), uses([entryModule, k])])]
+const placements = [['the home route start-up', homeAll, uses([entryModule, HOME])], ...pages.filter((p) => p !== HOME).map((p) => [p.replace(/^src\/|\.vue$/g, ''), closure(chunkKeyOf(p)), uses([entryModule, p])])]
 for (const [what, keys, used] of placements) {
   const needed = new Set(guardedIn(used))
   for (const name of guardedIn(heldBy(keys))) {

@@ -82,7 +82,7 @@ describe('compression and caching of the built app', () => {
     const png = await get('/uploads/empty-car.png', { 'Accept-Encoding': 'br' })
     expect([png.status, png.headers['content-encoding']]).toEqual([200, undefined])
     const svg = await get('/uploads/goods-1.svg', { 'Accept-Encoding': 'gzip' })
-    expect([svg.headers['cache-control'], svg.headers['content-security-policy']?.startsWith("default-src 'none'")]).toEqual(['public, max-age=300', true])
+    expect([svg.headers['cache-control'], String(svg.headers['content-security-policy']).startsWith("default-src 'none'")]).toEqual(['public, max-age=300', true])
     const part = await get('/assets/index-abc123.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-9' })
     expect([part.status, part.headers['content-encoding'], part.body.toString()]).toEqual([206, undefined, SCRIPT.slice(0, 10)])
     const head = await get('/assets/index-abc123.js', { 'Accept-Encoding': 'br' }, 'HEAD')

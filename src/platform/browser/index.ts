@@ -46,6 +46,8 @@ export interface BrowserPlatformOptions {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  let width = 0
+  window.addEventListener('resize', () => { width = 0 }, { passive: true })
   const ua = navigator.userAgent
   const platformName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
 
@@ -136,7 +138,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         const r = el.getBoundingClientRect()
         return { left: r.left, top: r.top, width: r.width, height: r.height }
       },
-      screenWidth: () => document.documentElement.clientWidth || window.innerWidth,
+      // Read once, and again only after a resize: read during a render, it forces a layout.
+      screenWidth: () => (width ||= document.documentElement.clientWidth || window.innerWidth),
       scrollTo(scroller, top) {
         scroller.scrollTo({ top, behavior: 'smooth' })
       },
