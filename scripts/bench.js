@@ -9,7 +9,7 @@
 /* global window, document, location -- inside page.evaluate, in the browser */
 import { execSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { chromium, devices } from 'playwright-core'
 import { findChromium } from './chromium.js'
 import { installProbe } from './bench-probe.js'
@@ -50,7 +50,9 @@ const DIST = resolve(process.env.BENCH_DIST ?? 'dist')
 if (process.env.BENCH_SKIP_BUILD !== '1') execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
 const chunkOf = (src) => manifest[src]?.file ?? '?'
-const HOME_FILE = chunkOf('src/pages/index/index.vue')
+// The home page shares its chunk with its imports: found by its modules.
+const moduleMap = existsSync(join(DIST, '.vite/modules.json')) ? JSON.parse(readFileSync(join(DIST, '.vite/modules.json'), 'utf8')) : { chunks: {} }
+const HOME_FILE = Object.entries(moduleMap.chunks).find(([, ids]) => ids.includes('src/pages/index/index.vue'))?.[0] ?? chunkOf('src/pages/index/index.vue')
 
 // The shopper of the order list has more than 20 pages of orders.
 const seedOrders = JSON.parse(readFileSync('server/data/orders.json', 'utf8'))

@@ -14,6 +14,24 @@ export const defaultPageLoader: PageLoader = async (route) => {
   return (await load()).default
 }
 
+/** Fetches and runs a route's chunk ahead of the first move to it (idle time, a finger on its link). */
+export function preloadPage(route: string): Promise<void> {
+  const load = pageModules[`../${route}.vue`]
+  return load ? load().then(() => undefined, () => undefined) : Promise.resolve()
+}
+
+/** Preloads the routes one after another, each when the phone is idle, from `notBeforeMs` on. */
+export function preloadPagesWhenIdle(routes: string[], notBeforeMs: number): void {
+  const clock = platform().clock
+  if (!clock.whenIdle) return
+  const next = (i: number) => {
+    const route = routes[i]
+    if (route === undefined) return
+    clock.whenIdle!(() => { void preloadPage(route).then(() => next(i + 1)) }, i === 0 ? notBeforeMs : 0)
+  }
+  next(0)
+}
+
 export interface RuntimeOptions {
   el: Element | string
   loader?: PageLoader

@@ -155,6 +155,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      whenIdle: (fn, notBeforeMs) => {
+        window.setTimeout(() => {
+          if (window.requestIdleCallback) window.requestIdleCallback(() => fn(), { timeout: 2000 })
+          else window.setTimeout(fn, 0)
+        }, notBeforeMs)
+      },
     },
     address: {
       current: () => window.location.hash,
