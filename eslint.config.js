@@ -54,6 +54,9 @@ export default [
       ],
     },
   },
+  // The fault run's table names routes and endpoints as data; tests/faults/ checks each
+  // against the route table and src/api/.
+  { files: ['src/pages/faultTable.ts'], rules: { 'no-restricted-syntax': 'off' } },
   {
     files: ['src/runtime/links.ts', 'src/runtime/routes.ts'],
     rules: {

@@ -8,6 +8,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
+  // The fault run's watch on secrets in the console and the server log (e2e/fixtures.ts).
+  globalSetup: './e2e/global-setup.ts',
+  globalTeardown: './e2e/global-teardown.ts',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   workers: 1,
   timeout: 45_000,
@@ -24,7 +27,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node server/index.js`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    // The test hooks (/__test/) are off unless a test runner turns them on.
+    env: { PORT: String(PORT), HOST: '127.0.0.1', DEMO_TEST_HOOKS: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 import { recordApi, resetServer, topPage } from './helpers'
 
 // The main road of a shopper, through the screens: sign in, two goods with

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 import { resetServer, topPage } from './helpers'
 
 // The main road after the goods page: buy a goods at once and pay it with WeChat Pay,

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test'
+import { expect, test } from './fixtures'
+import type { Locator, Page, Response } from '@playwright/test'
 import { resetServer, topPage } from './helpers'
 
 // The region picker of the address forms: its tables come as their own chunk, only

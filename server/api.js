@@ -1,9 +1,9 @@
 // The endpoint registry and the helpers every handler gets in `ctx`.
 import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
-export const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url))
+export const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
 // Endpoint paths are matched without regard to letter case or a trailing "/".
 export function routeKey(path) {
@@ -44,10 +44,13 @@ export function createRegistry() {
     find(method, path) {
       const entry = routes.get(routeKey(path))
       if (!entry) return null
-      const handler = entry[method] ?? entry.ANY ?? (method === 'HEAD' ? entry.GET : undefined)
+      // HEAD finds no handler: it would run a GET's effects for an answer nobody reads.
+      const handler = method === 'HEAD' ? undefined : entry[method] ?? entry.ANY
       return handler ? { handler } : { methodNotAllowed: true }
     },
     size: () => routes.size,
+    // Every registered endpoint as { method, path } (path in lower case), for tests that try them all.
+    list: () => [...routes.entries()].flatMap(([path, entry]) => Object.keys(entry).map((method) => ({ method, path }))),
   }
 }
 
@@ -87,8 +90,9 @@ export function createBaseContext(state) {
   return ctx
 }
 
-// The ctx of one request: the base helpers plus the origin the client used, so that
-// picture addresses and share bases point back at this server.
+// The ctx of one request: the base helpers plus the server's own configured origin,
+// so that picture addresses, share bases and payment reports point back at this
+// server whatever Host header the request carried.
 export function requestContext(base, origin) {
   const ctx = Object.create(base)
   ctx.origin = origin

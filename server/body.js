@@ -2,6 +2,8 @@
 // A multipart file field becomes { filename, contentType, data } (data a Buffer).
 
 export const BODY_LIMIT = 12 * 1024 * 1024
+// Test hooks take a few switches, never files.
+export const HOOK_BODY_LIMIT = 64 * 1024
 
 export class BodyError extends Error {
   constructor(message, httpStatus) {
@@ -68,11 +70,18 @@ export function parseMultipart(buf, boundary) {
   return fields
 }
 
+// A JSON body's value as the text a form would carry, so that every handler reads
+// texts: a nested record or list comes as its JSON text, null as "".
+function jsonField(value) {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
 // All fields of a request; GET carries them in the query only.
-export async function readFields(req, url) {
+export async function readFields(req, url, limit = BODY_LIMIT) {
   const fields = fromSearchParams(url.searchParams)
   if (req.method === 'GET' || req.method === 'HEAD') return fields
-  const body = await readBody(req)
+  const body = await readBody(req, limit)
   if (body.length === 0) return fields
   const type = String(req.headers['content-type'] ?? '').toLowerCase()
   if (type.startsWith('multipart/form-data')) {
@@ -88,7 +97,7 @@ export async function readFields(req, url) {
       throw new BodyError('请求内容不是JSON', 400)
     }
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      for (const [key, value] of Object.entries(parsed)) fields[key] = value
+      for (const [key, value] of Object.entries(parsed)) fields[key] = jsonField(value)
     }
     return fields
   }
@@ -96,17 +105,5 @@ export async function readFields(req, url) {
   return fromSearchParams(new URLSearchParams(body.toString('utf8')), fields)
 }
 
-// The fields as the request log keeps them: files by name and size, passwords hidden.
-export function loggableFields(fields) {
-  const out = {}
-  for (const [key, value] of Object.entries(fields)) {
-    if (value && typeof value === 'object' && Buffer.isBuffer(value.data)) {
-      out[key] = { file: value.filename, contentType: value.contentType, size: value.data.length }
-    } else if (/pass|pwd/i.test(key)) {
-      out[key] = `[redacted, ${String(value ?? '').length} chars]`
-    } else {
-      out[key] = value
-    }
-  }
-  return out
-}
+// The request log's view of the fields lives with the other redaction rules.
+export { loggableFields } from './redact.js'

@@ -29,17 +29,24 @@ export interface StartOptions {
   distDir?: string
   /** A folder of data files, or data-file contents by name ({ goods: [...] }). */
   seed?: string | Record<string, unknown>
+  /** Off unless given or DEMO_TEST_HOOKS=1. */
   testHooks?: boolean
   logErrors?: boolean
+  /** The origin pictures, share bases and payment reports name (default: the listening address). */
+  origin?: string
 }
 
 export interface RunningServer {
   /** "http://127.0.0.1:PORT/" */
   url: string
+  /** "http://127.0.0.1:PORT" or the configured origin */
+  origin: string
   port: number
   state: DemoState
   close(): Promise<void>
   server: Server
+  /** Every registered endpoint; path in lower case, method GET, POST or ANY. */
+  endpoints: Array<{ method: 'GET' | 'POST' | 'ANY'; path: string }>
 }
 
 export function startServer(options?: StartOptions): Promise<RunningServer>

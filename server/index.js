@@ -1,17 +1,19 @@
 // 穗岚优市 demo server: the built app from dist/, the shop's API under /api/, the
 // generated and uploaded pictures under /uploads/, an object-storage stand-in under
-// /oss/ and, unless DEMO_TEST_HOOKS=0, test hooks under /__test/.
+// /oss/ and, only when DEMO_TEST_HOOKS=1, test hooks under /__test/.
 import { createServer } from 'node:http'
-import { resolve } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createBaseContext, createRegistry, loadRoutes, requestContext, Reply } from './api.js'
-import { BodyError, loggableFields, readFields } from './body.js'
+import { BodyError, HOOK_BODY_LIMIT, readFields } from './body.js'
+import { loggableFields, loggablePath } from './redact.js'
 import { fileField, sniffPicture, UPLOAD_LIMIT } from './pictures.js'
 import { encode, IMMUTABLE, pickEncoding, resolveFile, REVALIDATE, sendBuffer, sendFile, sendText } from './static.js'
 import { createState } from './state.js'
 import { runTestHook } from './test-hooks.js'
 
-const HERE = fileURLToPath(new URL('.', import.meta.url))
+// Not `new URL(…, import.meta.url)`: a bundler in front of the tests rewrites that form.
+const HERE = dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST = resolve(HERE, '../dist')
 export const PUBLIC_DIR = resolve(HERE, 'public')
 
@@ -50,10 +52,14 @@ function isApiPath(path) {
   return /^\/api(\/|$)/i.test(path)
 }
 
-// The origin the client addressed, for picture addresses and share bases.
-function requestOrigin(req, fallback) {
-  const host = String(req.headers.host ?? '')
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallback
+// The test hooks steer the whole server (reset, faults, the request log): only a
+// request from no page at all (a test runner) or from the app's own origin may use
+// them, so that no other site can read or trigger them from a browser.
+function sameOriginOnly(req, ownOrigin) {
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== ownOrigin) return false
+  const site = req.headers['sec-fetch-site']
+  return site === undefined || site === 'same-origin' || site === 'none'
 }
 
 export async function startServer({
@@ -61,25 +67,27 @@ export async function startServer({
   host = '127.0.0.1',
   distDir = DEFAULT_DIST,
   seed,
-  testHooks = process.env.DEMO_TEST_HOOKS !== '0',
+  testHooks = process.env.DEMO_TEST_HOOKS === '1',
   logErrors = true,
+  // The address pictures, share bases and payment reports point at; by default
+  // http://<host>:<port> of the listening socket. Never taken from a request's Host.
+  origin = process.env.PUBLIC_ORIGIN,
 } = {}) {
   const state = createState({ seed })
   const registry = createRegistry()
   const baseCtx = createBaseContext(state)
   await loadRoutes(registry.api, baseCtx)
-  let fallbackOrigin = ''
+  let ownOrigin = ''
 
   async function handleApi(req, res, url) {
     const path = url.pathname
-    let fields
-    try {
-      fields = await readFields(req, url)
-    } catch (err) {
-      if (err instanceof BodyError) return sendJson(res, err.httpStatus, { status: err.httpStatus, msg: err.message })
-      throw err
+    // A HEAD asks about an answer without taking it: no endpoint runs for it.
+    if (req.method === 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, POST' })
+      return res.end()
     }
-    state.logRequest({ time: state.now(), method: req.method, path, fields: loggableFields(fields) })
+    const fields = await readFields(req, url)
+    state.logRequest({ time: state.now(), method: req.method, path: loggablePath(path), fields: loggableFields(fields) })
 
     const fault = state.takeFault(path)
     if (fault?.kind === 'drop') return req.socket.destroy()
@@ -94,7 +102,7 @@ export async function startServer({
     if (!route) {
       const page = registry.findPage(path)
       if (!page) return sendJson(res, 404, { status: 404, msg: '接口不存在' })
-      const { status = 200, html = '' } = await page.handler(req.method, path, requestContext(baseCtx, requestOrigin(req, fallbackOrigin)), req)
+      const { status = 200, html = '' } = await page.handler(req.method, path, requestContext(baseCtx, ownOrigin), req)
       res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
       return res.end(html)
     }
@@ -102,7 +110,7 @@ export async function startServer({
 
     let envelope
     try {
-      envelope = await route.handler(fields, requestContext(baseCtx, requestOrigin(req, fallbackOrigin)), req)
+      envelope = await route.handler(fields, requestContext(baseCtx, ownOrigin), req)
     } catch (err) {
       // A handler may throw ctx.fail(...) (or ctx.requireUser may) to answer at once.
       if (err instanceof Reply) envelope = err.envelope
@@ -114,7 +122,7 @@ export async function startServer({
   }
 
   async function handleTestHook(req, res, url) {
-    const fields = await readFields(req, url)
+    const fields = await readFields(req, url, HOOK_BODY_LIMIT)
     const { httpStatus, body } = runTestHook(state, req.method, url.pathname.slice('/__test/'.length), fields)
     sendJson(res, httpStatus, body)
   }
@@ -159,8 +167,6 @@ export async function startServer({
   }
 
   const server = createServer(async (req, res) => {
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
-    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type')
     let url
     try {
       url = new URL(req.url ?? '/', 'http://localhost')
@@ -168,21 +174,27 @@ export async function startServer({
       return sendText(res, 400, 'Bad request')
     }
     try {
+      if (url.pathname.startsWith('/__test/')) {
+        // No CORS headers here: no other origin may read a hook's answer.
+        if (!testHooks) return sendText(res, 404, 'Not found')
+        if (!sameOriginOnly(req, ownOrigin)) return sendJson(res, 403, { status: 403, msg: 'test hooks answer only their own origin' })
+        return await handleTestHook(req, res, url)
+      }
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
+      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type')
       if (req.method === 'OPTIONS') {
         res.writeHead(204)
         return res.end()
       }
       if (isApiPath(url.pathname)) return await handleApi(req, res, url)
-      if (url.pathname.startsWith('/__test/')) {
-        if (testHooks) return await handleTestHook(req, res, url)
-        return sendText(res, 404, 'Not found')
-      }
       if (url.pathname.startsWith('/oss/')) return await handleObjectStorage(req, res, url)
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
       return handleStatic(req, res, url)
     } catch (err) {
+      // Too large or malformed: the client's fault, answered with its own status.
+      if (err instanceof BodyError && !res.headersSent) return sendJson(res, err.httpStatus, { status: err.httpStatus, msg: err.message })
       // The error, never the fields: they carry tokens and passwords.
-      if (logErrors) console.error(`demo server: ${req.method} ${url.pathname} failed:`, err)
+      if (logErrors) console.error(`demo server: ${req.method} ${loggablePath(url.pathname)} failed:`, err)
       if (!res.headersSent && !res.destroyed) sendJson(res, 500, { status: 500, msg: '服务器错误' })
       else res.destroy()
     }
@@ -198,7 +210,7 @@ export async function startServer({
   const address = server.address()
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   const url = `http://${shownHost}:${address.port}/`
-  fallbackOrigin = url.slice(0, -1)
+  ownOrigin = origin ? String(origin).replace(/\/+$/, '') : url.slice(0, -1)
 
   function close() {
     return new Promise((resolveClose) => {
@@ -207,7 +219,7 @@ export async function startServer({
     })
   }
 
-  return { url, port: address.port, state, close, server }
+  return { url, origin: ownOrigin, port: address.port, state, close, server, endpoints: registry.list() }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

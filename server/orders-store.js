@@ -10,8 +10,10 @@
 // Payment records (`state.payments`) stand for the provider's side of a WeChat
 // Pay, Alipay or bank-card payment: the payment handed to the app carries a
 // `notify_url` that the browser's stand-in payment sheet (or the bank page) calls
-// once the user confirms, which marks the record and its order paid.
-import { createHash, randomBytes } from 'node:crypto'
+// once the user confirms, which marks the record and its order paid. A record's id
+// is random and its report carries the record's own signature, so nobody can settle
+// a payment they were not handed, and a report counts once.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { formatMoney, toCents } from './money.js'
 import { dateTime } from './time.js'
 
@@ -154,7 +156,7 @@ export function markOrderPaid(state, order, { stage = 'full', paymentType = orde
  */
 export function createPayment(state, ctx, { order, paymentType, amountCents, stage = 'full' }) {
   const record = {
-    id: state.nextId('payments'),
+    id: randomBytes(12).toString('hex'),
     user_id: order.user_id,
     order_id: order.id,
     ordernum: order.ordernum,
@@ -166,7 +168,7 @@ export function createPayment(state, ctx, { order, paymentType, amountCents, sta
   }
   payments(state).push(record)
   // On the origin the app addressed, which may not be the app's own.
-  const notify = `${ctx?.origin ?? ''}/api/demo/notify?record=${record.id}`
+  const notify = `${ctx?.origin ?? ''}/api/demo/notify?record=${record.id}&sign=${reportSignature(state, record.id)}`
   const nonce = randomBytes(8).toString('hex')
   const time = Math.floor(state.now() / 1000)
   const sign = createHash('md5').update(`${record.id}${nonce}${time}`).digest('hex')
@@ -202,6 +204,25 @@ export function findPayment(state, id) {
   return payments(state).find((p) => String(p.id) === String(id)) ?? null
 }
 
+function reportSignature(state, recordId) {
+  return createHmac('sha256', state.paymentKey ?? 'demo').update(`payment-report:${recordId}`).digest('hex')
+}
+
+/**
+ * The provider's report of a payment: { order } when it is this record's own report,
+ * the first one; else { refusal }.
+ */
+export function reportPayment(state, { record: recordId, sign } = {}) {
+  const record = findPayment(state, recordId)
+  const expected = record ? Buffer.from(reportSignature(state, record.id)) : null
+  const given = Buffer.from(String(sign ?? ''))
+  if (!record || !expected || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    return { refusal: '支付记录不存在' }
+  }
+  if (record.status === 'paid') return { refusal: '支付已处理' }
+  return { order: confirmPayment(state, record) }
+}
+
 /**
  * Steps a route adds to every confirmed payment, after its order is marked paid:
  * hook(state, record, order). (Paying an existing order binds its coupon and note here.)
@@ -222,6 +243,28 @@ export function confirmPayment(state, record) {
 
 function findOrderById(state, id) {
   return state.orders.find((o) => String(o.id) === String(id)) ?? null
+}
+
+/**
+ * The first goods of an order whose lines, added up per goods and option, ask for
+ * more than its stock (the same goods may come on several lines); null when all fit.
+ * lines: [{ goods, sku, num }]
+ */
+export function stockShortfall(lines) {
+  const wanted = new Map()
+  for (const l of lines) {
+    const key = `${l.goods.id}/${l.sku?.sku_id ?? 0}`
+    const entry = wanted.get(key) ?? { goods: l.goods, sku: l.sku, num: 0 }
+    entry.num += Number(l.num) || 0
+    wanted.set(key, entry)
+  }
+  for (const w of wanted.values()) if (w.num > Math.max(0, Number(w.sku?.stock) || 0)) return w.goods
+  return null
+}
+
+/** Takes the ordered goods out of stock; stock never goes below zero. */
+export function takeStock(lines) {
+  for (const l of lines) if (l.sku) l.sku.stock = Math.max(0, (Number(l.sku.stock) || 0) - (Number(l.num) || 0))
 }
 
 /** Cents of an order's total, for payments of an existing order. */

@@ -2,11 +2,12 @@
 // everything from the JSON files in server/data/ (or the seed given to startServer).
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { toCents } from './money.js'
+import { LOG_LIMITS } from './redact.js'
 
-export const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url))
+export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data')
 export const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
 export const FAULT_KINDS = ['delay', '500', 'badjson', 'drop']
 
@@ -74,6 +75,8 @@ export class DemoState {
     if (typeof seed === 'string') Object.assign(base, loadDataDir(seed))
     else if (seed && typeof seed === 'object') Object.assign(base, clone(seed))
     this.seed = base
+    // Signs the payment reports of this run's payment records.
+    this.paymentKey = randomBytes(32)
     this.reset()
   }
 
@@ -91,6 +94,9 @@ export class DemoState {
     this.tokens = new Map()
     this.uploads = new Map()
     this.uploadTokens = new Set()
+    // SMS codes sent, newest last: { phone, code, sentAt, attempts, used }. The demo
+    // inbox (/__test/sms) reads them; nothing else shows them.
+    this.smsCodes = []
     this.faults = new Map()
     this.requests = []
     this.clockOffsetMs = 0
@@ -236,8 +242,10 @@ export class DemoState {
     return { kind: fault.kind, ms: fault.ms }
   }
 
+  // The log keeps the latest requests only (their fields already cut by redact.js).
   logRequest(entry) {
     this.requests.push(entry)
+    if (this.requests.length > LOG_LIMITS.entries) this.requests.splice(0, this.requests.length - LOG_LIMITS.entries)
   }
 }
 

@@ -30,6 +30,13 @@ const HOOKS = {
     return ok({ expired: state.expireTokens({ phone: fields.phone, token: fields.token }) })
   },
   'GET requests': (state) => ok(state.requests),
+  // The demo inbox: the newest SMS code sent to a number, for tests and the README's demo steps.
+  'GET sms': (state, fields) => {
+    const phone = String(fields.phone ?? '').trim()
+    const sent = state.smsCodes.filter((c) => c.phone === phone)
+    const last = sent[sent.length - 1]
+    return last ? ok({ phone, code: last.code, sent_at: last.sentAt, used: last.used }) : refuse('no code sent to this number', 404)
+  },
   'POST clock': (state, fields) => {
     const offset = Number(fields.offsetMs)
     if (!Number.isFinite(offset)) return refuse('offsetMs must be a number')

@@ -26,6 +26,14 @@ export const config = {
     posterDecoration: setting(env.VITE_PIC_POSTER_DECORATION, '/uploads/fixed/poster-bg.svg'),
     settingsIcon: setting(env.VITE_PIC_SETTINGS_ICON, '/uploads/fixed/settings.svg'),
   },
+  /** The operator named in the legal pages. */
+  operator: {
+    name: setting(env.VITE_OPERATOR_NAME, '广州穗岚优市网络科技有限公司'),
+    registeredAddress: setting(env.VITE_OPERATOR_REGISTERED_ADDRESS, '广州市天河区天河路 100 号 12 楼'),
+    officeAddress: setting(env.VITE_OPERATOR_OFFICE_ADDRESS, '广州市天河区天河路 100 号 12 楼'),
+    privacyPhone: setting(env.VITE_OPERATOR_PRIVACY_PHONE, '020-00000000'),
+    signingPlace: setting(env.VITE_OPERATOR_SIGNING_PLACE, '广州市天河区'),
+  },
   /** Web base of the gift page's share links. */
   giftShareBase: setting(env.VITE_GIFT_SHARE_BASE, ''),
   /** The build's version name and code. */

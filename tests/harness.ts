@@ -16,6 +16,8 @@ export interface OpenOptions {
   platform?: 'android' | 'ios' | 'web'
   /** Prepare the platform before the app starts. */
   before?: (p: MemoryPlatform) => void
+  /** Takes every error Vue catches (render, setup, handlers, watchers) in place of its own report. */
+  onError?: (err: unknown, info: string) => void
 }
 
 function isShown(el: Element | null): boolean {
@@ -186,6 +188,7 @@ export async function openApp(url = '', options: OpenOptions = {}): Promise<AppH
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app = boot(root, options.loader)
+  if (options.onError) app.vue.config.errorHandler = (err, _instance, info) => options.onError!(err, info)
   await app.started
   const h = new AppHarness(p, app, root)
   running.push(h)

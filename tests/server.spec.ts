@@ -85,10 +85,12 @@ describe('dispatch', () => {
     expect(log.map((r: any) => [r.method, r.path])).toEqual([
       ['POST', '/api/Login/pwd_login'], ['GET', '/api/User/get_userinfo'], ['POST', '/api/User/get_userinfo'],
     ])
-    expect(log[1].fields).toEqual({ token, version: '1.0.0' })
-    expect(log[2].fields).toEqual({ token, version: '100' })
-    // The log is a test hook, but a password still never lands in it.
+    const hidden = `[redacted, ${token.length} chars]`
+    expect(log[1].fields).toEqual({ token: hidden, version: '1.0.0' })
+    expect(log[2].fields).toEqual({ token: hidden, version: '100' })
+    // The log is a test hook, but a password or a token still never lands in it.
     expect(JSON.stringify(log)).not.toContain(PASSWORD)
+    expect(JSON.stringify(log)).not.toContain(token)
   })
 
   it('allows any origin and answers the preflight', async () => {
@@ -231,7 +233,7 @@ describe('sign-in and the user record', () => {
     expect(server.state.accountByPhone(PHONES.ordinary).cid).toBe('cid-123')
   })
 
-  it('gives the web base of the origin that the request addressed', async () => {
+  it('gives the web base of its own origin, whatever Host the request names', async () => {
     const body = await new Promise<string>((resolve, reject) => {
       const req = httpRequest(`${base}/Api/setting/downloadInfo`, { method: 'POST', headers: { Host: 'shop.example:9000' } }, (res) => {
         let text = ''
@@ -242,9 +244,9 @@ describe('sign-in and the user record', () => {
       req.end()
     })
     expect(JSON.parse(body).data).toEqual({
-      domain_name: 'http://shop.example:9000',
-      link: 'http://shop.example:9000/app-download.html',
-      qr_code: 'http://shop.example:9000/uploads/qr-download.svg',
+      domain_name: base,
+      link: `${base}/app-download.html`,
+      qr_code: `${base}/uploads/qr-download.svg`,
     })
   })
 

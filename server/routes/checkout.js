@@ -6,8 +6,8 @@ import { Reply } from '../api.js'
 import { findSku, goodsOnSale, skuText } from '../catalogue.js'
 import { formatMoney, toCents } from '../money.js'
 import {
-  confirmPayment, createOrder, createPayment, findByUniqueNumber, findPayment, markOrderPaid, orderTotalCents,
-  ORDER_STATUS, PAYMENT_TYPES, placementKinds, unitPriceCents,
+  confirmPayment, createOrder, createPayment, findByUniqueNumber, markOrderPaid, orderTotalCents,
+  ORDER_STATUS, PAYMENT_TYPES, placementKinds, reportPayment, stockShortfall, takeStock, unitPriceCents,
 } from '../orders-store.js'
 import { chooseAddress, ownAddress } from './address.js'
 import { cartLinesOf } from './cart.js'
@@ -40,6 +40,13 @@ function orderLine(state, goodsId, skuId, number) {
   return { goods, sku, num }
 }
 
+/** The lines of an order, once their goods fit in stock added up over the whole order. */
+function inStock(lines) {
+  const short = stockShortfall(lines)
+  if (short) throw refuse(`${short.name}库存不足`)
+  return lines
+}
+
 /** The lines of a pending order: cart lines (`type` 2, `cart_id`) or one goods (`goods_id`, `attr_id`, `number`). */
 function pendingLines(state, account, fields) {
   if (Number(fields.type) === 2) {
@@ -47,7 +54,7 @@ function pendingLines(state, account, fields) {
     const cart = cartLinesOf(state, account.id)
     const lines = ids.map((id) => cart.find((c) => String(c.line.id) === id)).filter(Boolean)
     if (!lines.length) throw refuse('请选择要结算的商品')
-    return lines.map((c) => orderLine(state, c.goods.id, c.sku.sku_id, c.line.num))
+    return inStock(lines.map((c) => orderLine(state, c.goods.id, c.sku.sku_id, c.line.num)))
   }
   return [orderLine(state, fields.goods_id, fields.attr_id, fields.number)]
 }
@@ -61,7 +68,7 @@ function placedLines(state, text) {
     throw refuse('商品信息有误')
   }
   if (!Array.isArray(rows) || !rows.length) throw refuse('请选择要购买的商品')
-  return rows.map((r) => orderLine(state, r?.goods_id, r?.attr_id, r?.number))
+  return inStock(rows.map((r) => orderLine(state, r?.goods_id, r?.attr_id, r?.number)))
 }
 
 /** Whether the goods reach the address; with no address every line counts as deliverable. */
@@ -156,7 +163,7 @@ function place(state, account, fields, plan) {
     totalCents: plan.totalCents,
   })
   if (plan.coupon) plan.coupon.used_order_id = order.id
-  for (const l of plan.lines) l.sku.stock = Number(l.sku.stock) - l.num
+  takeStock(plan.lines)
   if (Number(fields.type) === 2) {
     // The ordered goods leave the cart.
     for (let i = state.carts.length - 1; i >= 0; i--) {
@@ -285,11 +292,11 @@ export default function register(api) {
     }
   })
 
-  // The stand-in payment sheet's report: the payment record (and its order) is paid.
+  // The stand-in payment sheet's report: the payment record (and its order) is paid,
+  // once, and only on the signed address handed out with that record.
   api.post('/api/demo/notify', (fields, ctx) => {
-    const record = findPayment(ctx.state, fields.record)
-    if (!record) return ctx.fail('支付记录不存在')
-    const order = confirmPayment(ctx.state, record)
+    const { order, refusal } = reportPayment(ctx.state, fields)
+    if (refusal) return ctx.fail(refusal)
     return ctx.ok({ ordernum: order?.ordernum ?? '' }, 'SUCCESS')
   })
 }

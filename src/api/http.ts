@@ -129,15 +129,3 @@ export default function http<T = any>(path: string, method: 'post' | 'get' = 'ge
       },
     )
 }
-
-/** Multipart upload of one picture in the field "tmp"; the answer body is JSON text. */
-export async function uploadTmpImg(filePath: string): Promise<ApiResponse<{ url?: string }>> {
-  const p = platform()
-  try {
-    const res = await p.upload.upload({ url: `${baseUrl}/api/login/uploadTmpImg`, filePath, name: 'tmp', timeoutMs: config.networkTimeoutMs })
-    const body = JSON.parse(res.data) as unknown
-    return body && typeof body === 'object' ? (body as ApiResponse<{ url?: string }>) : {}
-  } catch {
-    return {}
-  }
-}

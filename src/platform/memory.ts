@@ -21,9 +21,36 @@ export interface ScriptedAnswer {
   delayMs?: number
   /** No answer at all: the transport fails. */
   fail?: boolean
+  /** No answer until the request's time-out runs out on the manual clock; then it fails. */
+  hang?: boolean
 }
 
-export type ServerScript = (req: RecordedRequest) => ScriptedAnswer | unknown | undefined
+/** An answer, or a promise of one (a script that asks a real server first). */
+export type ServerScript = (req: RecordedRequest) => ScriptedAnswer | unknown | undefined | Promise<ScriptedAnswer | unknown | undefined>
+
+const isScripted = (raw: unknown): raw is ScriptedAnswer =>
+  Boolean(raw) && typeof raw === 'object' && ['body', 'fail', 'statusCode', 'delayMs', 'hang'].some((k) => k in (raw as object))
+
+/** How a scripted upload goes: progress reports, then an answer, a failure, or silence past the time-out. */
+export interface ScriptedUpload {
+  /** The answer body text of an upload to the API server. */
+  body?: string
+  /** The key the object storage reports; the key asked for when absent. */
+  key?: string
+  fail?: boolean
+  /** Answer after this many ms of the manual clock; at or past the request's time-out it times out. */
+  delayMs?: number
+  /** Percentages reported before the answer. */
+  progress?: number[]
+}
+
+export interface RecordedObjectUpload {
+  filePath: string
+  key: string
+  region: string
+  domain: string
+  uptoken: string
+}
 
 interface Timer {
   id: number
@@ -113,8 +140,12 @@ export interface MemoryPlatform extends Platform {
   pushId: string
   notificationPermission: 'granted' | 'denied' | 'unsupported'
   pickedPictures: string[]
-  uploadAnswer: (filePath: string) => string
+  /** The answer of an upload to the API server: its body text, or how it goes. */
+  uploadAnswer: (filePath: string) => string | ScriptedUpload
   objectStorageFails: boolean
+  /** How an object-storage upload goes; stored under the asked key by default. */
+  objectStorageAnswer: (filePath: string) => ScriptedUpload | undefined
+  objectUploads: RecordedObjectUpload[]
   /** The browser moved to another history entry; a hash given is the new address. */
   popAddress(state: unknown, newHash?: string): void
   setVisible(visible: boolean): void
@@ -141,6 +172,18 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
       else queueMicrotask(run)
     })
 
+  // Progress first, then the answer after its delay, unless the time-out comes first.
+  const scriptedUpload = <T>(script: ScriptedUpload, timeoutMs: number, onProgress: ((n: number) => void) | undefined, answer: () => T): Promise<T> => {
+    if (script.delayMs !== undefined && timeoutMs > 0 && script.delayMs >= timeoutMs) {
+      return later(timeoutMs, () => { throw { errMsg: 'uploadFile:fail timeout', timedOut: true } })
+    }
+    return later(script.delayMs, () => {
+      for (const n of script.progress ?? []) onProgress?.(n)
+      if (script.fail) throw { errMsg: 'uploadFile:fail' }
+      return answer()
+    })
+  }
+
   const p: MemoryPlatform = {
     store,
     requests: [],
@@ -160,6 +203,8 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
     pickedPictures: [],
     uploadAnswer: () => JSON.stringify({ status: 200, data: { url: 'http://img.test/tmp.jpg' } }),
     objectStorageFails: false,
+    objectStorageAnswer: () => undefined,
+    objectUploads: [],
     serve(s) {
       script = s
     },
@@ -182,28 +227,32 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
         const fields = req.method === 'GET' ? parseForm(url.search.slice(1)) : parseForm(req.body ?? '')
         const recorded: RecordedRequest = { path: url.pathname, method: req.method, fields, url: req.url }
         p.requests.push(recorded)
+        const respond = (raw: unknown): Promise<TransportResponse> => {
+          const answer: ScriptedAnswer = isScripted(raw) ? raw : { body: raw ?? { status: 404, msg: '接口不存在' } }
+          if (answer.hang) return later(req.timeoutMs, () => { throw { errMsg: 'request:fail timeout' } })
+          return later(answer.delayMs, () => {
+            if (answer.fail) throw { errMsg: 'request:fail' }
+            return { statusCode: answer.statusCode ?? 200, data: answer.body, headers: {} }
+          })
+        }
         const raw = script(recorded)
-        const answer: ScriptedAnswer =
-          raw && typeof raw === 'object' && ('body' in raw || 'fail' in raw || 'statusCode' in raw || 'delayMs' in raw)
-            ? (raw as ScriptedAnswer)
-            : { body: raw ?? { status: 404, msg: '接口不存在' } }
-        return later(answer.delayMs, () => {
-          if (answer.fail) throw { errMsg: 'request:fail' }
-          return { statusCode: answer.statusCode ?? 200, data: answer.body, headers: {} }
-        })
+        return raw instanceof Promise ? raw.then(respond) : respond(raw)
       },
     },
     upload: {
       upload: (req) => {
         p.requests.push({ path: new URL(req.url, 'http://app.test').pathname, method: 'POST', fields: { ...req.formData, [req.name]: req.filePath }, url: req.url })
-        return later(0, () => ({ statusCode: 200, data: p.uploadAnswer(req.filePath) }))
+        const raw = p.uploadAnswer(req.filePath)
+        const script: ScriptedUpload = typeof raw === 'string' ? { body: raw } : raw
+        return scriptedUpload(script, req.timeoutMs, req.onProgress, () => ({ statusCode: 200, data: script.body ?? '' }))
       },
     },
     objectStorage: {
-      upload: (_filePath, o) => later(0, () => {
-        if (p.objectStorageFails) throw { errMsg: 'upload:fail' }
-        return { key: o.key }
-      }),
+      upload: (filePath, o) => {
+        p.objectUploads.push({ filePath, key: o.key, region: o.region, domain: o.domain, uptoken: o.uptoken })
+        const script: ScriptedUpload = p.objectStorageAnswer(filePath) ?? { fail: p.objectStorageFails }
+        return scriptedUpload(script, o.timeoutMs, o.onProgress, () => ({ key: script.key ?? o.key }))
+      },
     },
     feedback: {
       toast: (o) => {

@@ -32,6 +32,8 @@ export interface TransportResponse {
 export interface TransportFailure {
   /** The platform's own description, safe to log (no fields). */
   errMsg: string
+  /** True when the time-out ended the wait. */
+  timedOut?: boolean
 }
 
 export interface HttpTransport {
@@ -39,16 +41,20 @@ export interface HttpTransport {
   request(req: TransportRequest): Promise<TransportResponse>
 }
 
+/** Share of the file sent so far, 0 to 100. */
+export type UploadProgress = (percent: number) => void
+
 export interface UploadRequest {
   url: string
   filePath: string
   name: string
   formData?: Record<string, string>
   timeoutMs: number
+  onProgress?: UploadProgress
 }
 
 export interface UploadTransport {
-  /** Multipart upload of one file; the answer body as text. */
+  /** Multipart upload of one file; the answer body as text. Rejects with a TransportFailure when no answer comes. */
   upload(req: UploadRequest): Promise<{ statusCode: number; data: string }>
 }
 
@@ -57,10 +63,12 @@ export interface ObjectStorageOptions {
   region: string
   domain: string
   uptoken: string
+  timeoutMs: number
+  onProgress?: UploadProgress
 }
 
 export interface ObjectStorage {
-  /** Resolves with the stored key; rejects on failure. */
+  /** Resolves with the stored key; rejects with a TransportFailure when the file was not stored. */
   upload(filePath: string, options: ObjectStorageOptions): Promise<{ key: string }>
 }
 

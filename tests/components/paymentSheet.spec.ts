@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant'
-import { createPaymentSheet } from '@/platform/browser/sheets'
+import { createPaymentSheet, reportConfirmed } from '@/platform/browser/sheets'
 
 // The browser's stand-in for the phone's payment sheet. A checkout raises its
 // loading indicator with a mask ("请稍候...") before it calls the sheet; Vant's mask
@@ -38,5 +38,32 @@ describe('stand-in payment sheet', () => {
 
     confirm.click()
     await expect(paid).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['a confirmation', 200, { status: 200, msg: 'SUCCESS' }, true],
+    ['a confirmation with the status as text', 200, { status: '200', msg: 'SUCCESS' }, true],
+    ['a refusal of the report', 200, { status: 400, msg: '支付已处理' }, false],
+    ['a page of HTML', 200, '<html>welcome</html>', false],
+    ['an empty body', 200, '', false],
+    ['a server error', 500, { status: 500, msg: '服务器错误' }, false],
+  ])('takes the payment report for a success only on a real confirmation: %s', async (_, httpStatus, body, success) => {
+    const fetchMock = vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: httpStatus }))
+    vi.stubGlobal('fetch', fetchMock)
+    try {
+      expect(await reportConfirmed('/api/demo/notify?record=ab&sign=cd')).toBe(success)
+      expect(fetchMock).toHaveBeenCalledWith('/api/demo/notify?record=ab&sign=cd', { method: 'POST' })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('takes a report that never arrives for no payment', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    try {
+      expect(await reportConfirmed('/api/demo/notify?record=ab&sign=cd')).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

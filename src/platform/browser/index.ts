@@ -3,6 +3,7 @@ import type { Platform, TransportResponse } from '../types'
 import { createFeedback } from './feedback'
 import { createPaymentSheet, createShareSheet } from './sheets'
 import { createPicker } from './picker'
+import { createObjectStorage, createUploadTransport } from './upload'
 
 const STORAGE_PREFIX = ''
 
@@ -32,11 +33,6 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: numbe
   } finally {
     window.clearTimeout(timer)
   }
-}
-
-async function readFile(filePath: string): Promise<Blob> {
-  const res = await fetch(filePath)
-  return res.blob()
 }
 
 export interface BrowserPlatformOptions {
@@ -79,27 +75,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         return { statusCode: res.status, data: parseBody(text), headers: headersOf(res.headers) }
       },
     },
-    upload: {
-      async upload(req) {
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-        form.append(req.name, await readFile(req.filePath), 'picture.jpg')
-        const res = await fetchWithTimeout(req.url, { method: 'POST', body: form }, req.timeoutMs)
-        return { statusCode: res.status, data: await res.text() }
-      },
-    },
-    objectStorage: {
-      async upload(filePath, o) {
-        const form = new FormData()
-        form.append('key', o.key)
-        form.append('token', o.uptoken)
-        form.append('file', await readFile(filePath), o.key)
-        const res = await fetchWithTimeout(options.objectStorageUploadUrl, { method: 'POST', body: form }, 60000)
-        const body = parseBody(await res.text()) as { key?: string } | string
-        if (!res.ok || typeof body !== 'object' || !body?.key) throw { errMsg: 'upload:fail' }
-        return { key: body.key }
-      },
-    },
+    upload: createUploadTransport(),
+    objectStorage: createObjectStorage(options.objectStorageUploadUrl),
     feedback: createFeedback(),
     push: { getClientId: () => '' },
     payment: createPaymentSheet(),

@@ -21,6 +21,22 @@ function notifyUrlOf(orderInfo: unknown): string | null {
   return m?.[1] ? decodeURIComponent(m[1]) : null
 }
 
+/**
+ * Reports the payment as a provider would; true only on the server's real
+ * confirmation, a JSON envelope of status 200. An HTTP 200 with any other body (a
+ * proxy's page, a refusal, a broken answer) is no payment.
+ */
+export async function reportConfirmed(notify: string): Promise<boolean> {
+  try {
+    const res = await fetch(notify, { method: 'POST' })
+    if (!res.ok) return false
+    const body = JSON.parse(await res.text()) as { status?: unknown } | null
+    return Boolean(body) && typeof body === 'object' && String(body?.status).trim() === '200'
+  } catch {
+    return false
+  }
+}
+
 // A phone's payment sheet lies above the app, so the loading mask a checkout
 // raises under it ("请稍候...", which stops taps on the whole page) leaves the
 // sheet usable. The stand-in lives in the page, so it is let through the mask.
@@ -52,10 +68,7 @@ export function createPaymentSheet(): PaymentSheet {
         throw { errMsg: 'requestPayment:fail cancel' }
       }
       const notify = notifyUrlOf(orderInfo)
-      if (notify) {
-        const res = await fetch(notify, { method: 'POST' }).catch(() => null)
-        if (!res?.ok) throw { errMsg: 'requestPayment:fail' }
-      }
+      if (notify && !(await reportConfirmed(notify))) throw { errMsg: 'requestPayment:fail' }
     },
   }
 }

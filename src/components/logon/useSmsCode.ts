@@ -1,0 +1,69 @@
+// The SMS-code button's state and tap: the request goes out with whatever number
+// the form holds, and only a number that passes `checkPhone` starts the 60-step
+// countdown (one timer per button, stopped when the page closes).
+//
+//   const sms = useSmsCode(() => phone.value)
+//   <SmsCodeButton :sms="sms" />
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { onUnload, usePage } from '@/runtime/page'
+import { checkPhone } from '@/common/validators'
+import { sendSmsCode } from '@/api/account'
+
+export const SMS_COUNTDOWN_STEPS = 60
+
+export interface SmsCodeOptions {
+  /** Success answers toast with the success icon (the payment-password reset page). */
+  successIcon?: boolean
+}
+
+export interface SmsCode {
+  /** The label: "获取验证码", the seconds left + "s", or "重新获取". */
+  sendMsg: Ref<string>
+  /** Whether a tap sends. */
+  isCanSendCode: Ref<boolean>
+  sendCode(): void
+}
+
+export function useSmsCode(numberOf: () => string, options: SmsCodeOptions = {}): SmsCode {
+  const page = usePage()
+  const sendMsg = ref('获取验证码')
+  const isCanSendCode = ref(true)
+  let timer = 0
+  let counter = 0
+
+  function stop(): void {
+    page.clearTimer(timer)
+    timer = 0
+  }
+
+  function setCodeInterval(): void {
+    stop()
+    counter = SMS_COUNTDOWN_STEPS
+    timer = page.setInterval(() => {
+      counter -= 1
+      if (counter <= 0) {
+        stop()
+        isCanSendCode.value = true
+        sendMsg.value = '重新获取'
+        return
+      }
+      isCanSendCode.value = false
+      sendMsg.value = `${counter}s`
+    }, 1000)
+  }
+
+  function sendCode(): void {
+    if (!isCanSendCode.value) return
+    const phone = String(numberOf() ?? '')
+    void page.guard(sendSmsCode(phone)).then((answer) => {
+      if (answer.kind !== 'answered') return
+      const success = answer.status === 200
+      platform().feedback.toast({ title: answer.message, icon: success && options.successIcon ? 'success' : 'none' })
+    })
+    if (checkPhone(phone)) setCodeInterval()
+  }
+
+  onUnload(stop)
+  return { sendMsg, isCanSendCode, sendCode }
+}
