@@ -143,8 +143,10 @@ function startChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds:
 }
 let startModules: Set<string> | null = null
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // Every component uses `setup`: the build drops Vue's options API and devtools hooks.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -162,4 +164,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/setup.ts'],
   },
-})
+}))

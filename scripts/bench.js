@@ -226,13 +226,27 @@ async function tap(cdp, { x, y }) {
 
 /** Taps, then the time from the finger lifting to the first painted frame of `route`. */
 async function move(session, locator, route) {
-  const { page, cdp } = session
+  const { page, cdp, net } = session
   const point = await boxOf(page, locator)
   const painted = page.evaluate((r) => window.__bench.paintedWhen(() => window.__bench.pageShown(r), 10000), route)
+  const from = net.requests.length
+  if (verbose) console.log(`    move to ${route}: ${from} requests so far`)
+  const tasksFrom = await page.evaluate(() => window.__bench.longTasks.length)
   await tap(cdp, point)
   const at = await painted
-  const lifted = await page.evaluate(() => window.__bench.touchEnd)
+  const { lifted, down, tasks } = await page.evaluate((n) => ({
+    lifted: window.__bench.touchEnd, down: window.__bench.touchStart, tasks: window.__bench.longTasks.slice(n),
+  }), tasksFrom)
   if (at === null) throw new Error(`${route} did not show`)
+  // What the move waited for: requests after the finger came down, long tasks, relative to the lift.
+  session.moves ??= []
+  session.moves.push({
+    to: route,
+    downBeforeLift: Math.round(lifted - down),
+    requests: net.requests.slice(from).map((r) => [new URL(r.url).pathname, Math.round((r.wallTime - (net.requests[from]?.wallTime ?? 0)) * 1000)]),
+    at: Math.round(at - lifted),
+    longTasks: tasks.map((t) => [Math.round(t.start - lifted), Math.round(t.duration)]),
+  })
   return at - lifted
 }
 
@@ -338,6 +352,7 @@ async function oneRun() {
     out.appendFirst = appends[0]
     out.appendLast = appends.at(-1)
     out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    out.moves = session.moves
   } finally {
     await context.close()
   }
@@ -435,5 +450,6 @@ writeFileSync('bench/results.json', `${JSON.stringify({
   clsSources: runs.map((r) => r.first.clsSources),
   longTasks: runs.map((r) => ({ first: r.first.longTasks, warm: r.warm.longTasks })),
   waterfall: { first: runs[0].first.waterfall, warm: runs[0].warm.waterfall },
+  moves: runs.map((r) => r.moves),
 }, null, 2)}\n`)
 console.log(`\nbench/results.json written (${Math.round((Date.now() - started) / 1000)} s)`)
