@@ -34,7 +34,7 @@ const CART = 'pages/shopcar/shopcar'
 const ORDERS = 'pages/mine/myorderlist'
 const GOODS_NAME = '内蒙古羔羊肉卷'
 const LIST_PAGES = 20
-const CYCLES = 20
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 20) || 20
 // Start-up counts as settled after this long with no request out and no long task.
 const QUIET_MS = 3000
 
