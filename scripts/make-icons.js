@@ -16,10 +16,10 @@ function chunk(type, data) {
   const c = Buffer.alloc(4); c.writeUInt32BE(crc(td))
   return Buffer.concat([len, td, c])
 }
-function png(pixels) {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE)
-  for (let y = 0; y < SIZE; y++) { raw[y * (SIZE * 4 + 1)] = 0; pixels.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4) }
-  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(SIZE, 0); ihdr.writeUInt32BE(SIZE, 4); ihdr[8] = 8; ihdr[9] = 6
+function png(pixels, width = SIZE, height = SIZE) {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) { raw[y * (width * 4 + 1)] = 0; pixels.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4) }
+  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(width, 0); ihdr.writeUInt32BE(height, 4); ihdr[8] = 8; ihdr[9] = 6
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }
 const shapes = {
@@ -69,4 +69,43 @@ for (const [name, [[r, g, b], inside]] of Object.entries(shop)) {
     if (inside(x, y)) { const i = (y * SIZE + x) * 4; px[i] = r; px[i + 1] = g; px[i + 2] = b; px[i + 3] = 255 }
   }
   writeFileSync(`server/public/uploads/${name}.png`, png(px))
+}
+
+// Larger shop pictures, painted pixel by pixel: (x, y) => [r, g, b, a] or null.
+function paint(width, height, colourAt) {
+  const px = Buffer.alloc(width * height * 4)
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) {
+    const c = colourAt(x, y)
+    if (c) px.set(c.length === 4 ? c : [...c, 255], (y * width + x) * 4)
+  }
+  return png(px, width, height)
+}
+const roundBox = (x0, y0, x1, y1, r) => (x, y) => {
+  if (!box(x0, y0, x1, y1)(x, y)) return false
+  const cx = Math.max(x0 + r, Math.min(x1 - r, x)), cy = Math.max(y0 + r, Math.min(y1 - r, y))
+  return Math.hypot(x - cx, y - cy) <= r
+}
+const bell = any(ring(24, 24, 22, 22))
+const bellWhite = (x, y) => (((x - 24) ** 2) / 100 + ((y - 22) ** 2) / 121 <= 1 && y <= 30) || box(12, 28, 36, 32)(x, y) || ring(24, 35, 3, 3)(x, y)
+const pictures = {
+  // The system-message icon: a white bell on an orange disc.
+  'new-notice': [48, 48, (x, y) => (bellWhite(x, y) ? [255, 255, 255] : bell(x, y) ? [0xff, 0x8a, 0x1f] : null)],
+  // The download page's background: a soft blue wash with the shop's green hills at the foot.
+  'share-image-bj': [375, 667, (x, y) => {
+    const hill = y > 560 + 30 * Math.sin(x / 40) ? [0x8c, 0xc6, 0x3f] : y > 590 + 24 * Math.sin(x / 55 + 2) ? [0x6f, 0xb0, 0x2e] : null
+    if (hill) return hill
+    const t = y / 667
+    return [Math.round(0x3c + (0xe8 - 0x3c) * t), Math.round(0xb9 + (0xf6 - 0xb9) * t), Math.round(0xf2 + (0xff - 0xf2) * t)]
+  }],
+  // The download QR frame: a white card with a red rim and a pale square where the code sits.
+  'share-image-hz': [310, 310, (x, y) => {
+    if (!roundBox(0, 0, 309, 309, 28)(x, y)) return null
+    if (!roundBox(8, 8, 301, 301, 22)(x, y)) return [0xe2, 0x57, 0x4c]
+    if (box(55, 31, 228, 204)(x, y)) return [0xf4, 0xf4, 0xf4]
+    if (box(40, 240, 270, 262)(x, y) && (x + y) % 9 < 6) return [0xe2, 0x57, 0x4c, 120]
+    return [255, 255, 255]
+  }],
+}
+for (const [name, [width, height, colourAt]] of Object.entries(pictures)) {
+  writeFileSync(`server/public/uploads/${name}.png`, paint(width, height, colourAt))
 }

@@ -16,7 +16,10 @@ const ACCOUNT_MONEY = ['balance', 'surplus_profit', 'goods_profit', 'profit_mone
 
 // Containers filled by the cart, address, order and favourite endpoints. Each is a
 // flat list of records that carry `user_id`; a seed file of the same name may prefill it.
-export const CONTAINERS = ['carts', 'addresses', 'orders', 'favourites', 'payments', 'user_coupons']
+export const CONTAINERS = [
+  'carts', 'addresses', 'orders', 'favourites', 'payments', 'user_coupons',
+  'message_reads', 'chat_messages', 'feedback',
+]
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
 

@@ -10,7 +10,8 @@
 // Every upload ends in one outcome: 'ok', 'timeout' (no answer within the time-out)
 // or 'failed' (no answer, or one without what the caller needs). Nothing here logs the
 // upload token, and a failure logs only the platform's description.
-import http, { bodyOf, isRecord } from '@/api/http'
+import { isRecord } from '@/api/http'
+import { endpoint } from '@/api/request'
 import { config } from '@/config'
 import { getToken } from '@/common/session'
 import { platform, isWebAddress, type TransportFailure, type UploadProgress } from '@/platform'
@@ -76,10 +77,12 @@ export async function uploadTmpImg(filePath: string, options: UploadOptions = {}
   return isWebAddress(url) ? { kind: 'ok', value: url } : { kind: 'failed' }
 }
 
+const qinToken = endpoint<{ token: string }, { token?: unknown }>('post', '/api/Setting/getQinToken')
+
 /** The upload token `uptoken` for object storage: `data.token`, whatever the status; '' when there is none. */
 export async function getUploadToken(): Promise<string> {
-  const res = await http<{ token?: unknown }>('/api/Setting/getQinToken', 'post', { token: getToken() })
-  const token = bodyOf(res).data?.token
+  const data: unknown = (await qinToken({ token: getToken() })).body.data
+  const token = isRecord(data) ? data.token : undefined
   return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }
 

@@ -11,6 +11,7 @@ import { links } from '@/runtime/links'
 import { usePopupHandle } from '@/runtime/popups'
 import type { RouteUrl } from '@/runtime/routes'
 import { showToast } from '@/common/util'
+import { useIntent } from './useIntent'
 
 type Num = number | string
 
@@ -169,7 +170,11 @@ export function fetchOrderInfo(orderId: Num): Promise<Outcome<OrderInfo>> {
 }
 
 export interface OrderActionOptions {
-  /** Loads a tab's first page again (after a cancellation or a confirmed receipt). */
+  /**
+   * Loads a tab's first page again after a cancellation or a confirmed receipt. It
+   * follows a success toast, so it raises no loading indicator of its own (that
+   * would replace the toast at once).
+   */
   reload: (tab: number) => void
 }
 
@@ -180,7 +185,8 @@ export function useOrderActions(options: OrderActionOptions) {
   const receiptDialog = usePopupHandle('confirm-receipt')
   /** The order whose receipt waits for the dialog's "确认". */
   const receiptOrder = ref<OrderInfo | null>(null)
-  let confirming = false
+  /** Cancelling and confirming a receipt are submits: one request per intent. */
+  const intent = useIntent()
 
   function open(route: RouteUrl | null): void {
     if (route) void page.nav.navigateTo(route)
@@ -192,17 +198,22 @@ export function useOrderActions(options: OrderActionOptions) {
   }
 
   /** `calceOrder`: asks, then cancels; a success shows the unpaid tab whatever tab was current. */
+  // The question and the request are one intent: no second question while the first
+  // cancellation is out.
   async function calceOrder(order: OrderInfo): Promise<void> {
-    const answer = await page.guard(platform().feedback.modal({ title: '提示', content: '是否取消订单?' }))
-    if (!answer.confirm) return
-    const o = await page.guard(delOrder(order.id ?? ''))
-    if (o.kind === 'failed') return
-    if (o.kind === 'ok') {
-      showToast('删除成功!')
-      options.reload(2)
-    } else {
-      showToast(o.text)
-    }
+    await intent.run('cancel', async (sent) => {
+      const answer = await page.guard(platform().feedback.modal({ title: '提示', content: '是否取消订单?' }))
+      if (!answer.confirm) return
+      sent()
+      const o = await page.guard(delOrder(order.id ?? ''))
+      if (o.kind === 'failed') return
+      if (o.kind === 'ok') {
+        showToast('删除成功!')
+        options.reload(2)
+      } else {
+        showToast(o.text)
+      }
+    })
   }
 
   function deliver(order: OrderInfo, type: 1 | 2): Promise<Outcome<unknown>> {
@@ -233,9 +244,8 @@ export function useOrderActions(options: OrderActionOptions) {
   async function confirmReceipt(): Promise<void> {
     const order = receiptOrder.value
     receiptDialog.hide()
-    if (!order || confirming) return
-    confirming = true
-    try {
+    if (!order) return
+    await intent.run('receipt', async () => {
       const o = await deliver(order, 2)
       if (o.kind === 'failed') return
       // Only the number 200 confirms the receipt; any other answer shows its text.
@@ -250,9 +260,7 @@ export function useOrderActions(options: OrderActionOptions) {
         showToast('确认收货')
         page.setTimeout(() => options.reload(4), 1000)
       }
-    } finally {
-      confirming = false
-    }
+    })
   }
 
   /** `tosale`: after-sales on one goods line of a shipped or awaited order. */

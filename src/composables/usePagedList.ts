@@ -63,6 +63,8 @@ export interface PagedListOptions<T> {
    * read at each send so that the next page goes with the fields as they stand.
    */
   fields?: () => Fields
+  /** Fields sent with the first page only (the favourites' `pagesize`). */
+  firstFields?: () => Fields
   /** Where the paged answer sits in `data`; default the payload itself (`''`). */
   listKey?: ListKey
   /** Reaction at the end; default `'none'`. */
@@ -172,7 +174,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   let awaited = 0
 
   function send(pageNo: number | null, first: boolean): Promise<Outcome<unknown>> {
-    const fields: Fields = { ...(options.fields?.() ?? {}) }
+    const fields: Fields = { ...(options.fields?.() ?? {}), ...(first ? options.firstFields?.() : {}) }
     if (pageNo !== null) fields[pageField] = pageNo
     const endpoint = (first ? options.firstEndpoint : undefined) ?? options.endpoint
     return page.guard(endpoint(fields))

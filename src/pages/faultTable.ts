@@ -18,7 +18,8 @@
 //   text must not show when that endpoint failed.
 // - `intents`: each control that places, pays, claims, cancels, confirms or
 //   submits: the `steps` that lead to it, the `control` (visible text, or a CSS
-//   selector starting with "." or "["), and the `endpoint` it sends.
+//   selector starting with "." or "["), and the `endpoint` it sends (`query` when
+//   the control shows under another link of the page).
 // - `texts`: answer fields the page shows (`rich` when it is drawn as HTML), as a
 //   path into the answer: "data.goods.details", "data.list.*.name".
 // - `keeps`: storage keys the page (after the `flow` taps, if any) has written, which
@@ -31,6 +32,8 @@ export type FaultStep = { tap: string } | { type: string; value: string }
 
 export interface FaultIntent {
   name: string
+  /** Another link of the page than the row's, where the control shows. */
+  query?: string
   steps?: FaultStep[]
   control: string
   endpoint: string
@@ -73,7 +76,8 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       // The sign-in check before adding to the cart.
       { endpoint: '/api/User/get_userinfo', steps: [{ tap: '加入购物车' }, { tap: '.quick-buy__confirm' }] },
     ],
-    query: '?goodsid=1&spread_user_id=7',
+    // The id and promoter also come inside a mini-program `scene` and a scanned URL `q`.
+    query: '?goodsid=1&spread_user_id=7&member=&tequan=&scene=goodsid%3D1&q=https%3A%2F%2Fshop.example%2Fp%3Fgoodsid%3D1%26spread_user_id%3D7',
     intents: [
       { name: 'add to cart', steps: [{ tap: '加入购物车' }], control: '.quick-buy__confirm', endpoint: '/api/Car/addUserCar' },
       { name: 'buy at once', steps: [{ tap: '立即购买' }], control: '.quick-buy__confirm', endpoint: '/api/Goods/ajaxCheckGoods' },
@@ -103,7 +107,7 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   'pages/index/pay/pay': {
     load: ['/api/Order/create_order', '/api/user/getUserAddress', '/api/User/getCouponList'],
     storage: { orderdata: onePending },
-    query: '?addressid=1',
+    query: '?addressid=1&member=&tequan=',
     intents: [
       { name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' },
     ],
@@ -126,10 +130,12 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   },
   'pages/index/address/address': {
     load: ['/api/User/address_list'],
+    query: '?changeType=1&member=&tequan=&recordid=0',
     texts: [{ endpoint: '/api/User/address_list', field: 'data.*.address' }],
   },
   'pages/index/address/addAddress': {
     load: [],
+    query: '?changeType=1&member=&tequan=&recordid=0',
     intents: [
       {
         name: 'save a new address',
@@ -147,8 +153,11 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   },
   'pages/index/address/editAddress': {
     load: ['/api/user/getUserAddress'],
-    query: '?id=1',
-    intents: [{ name: 'save the address', control: '保存地址', endpoint: '/api/User/act_address' }],
+    query: '?id=1&changeType=1&member=&tequan=&recordid=0',
+    intents: [
+      { name: 'save the address', control: '保存地址', endpoint: '/api/User/act_address' },
+      { name: 'delete the address', steps: [{ tap: '删除地址' }], control: '.confirm__ok', endpoint: '/api/User/act_address' },
+    ],
   },
   'pages/index/address/chooseAddress': {
     load: [],
@@ -160,6 +169,9 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
     texts: [
       { endpoint: '/api/Car/userCarList', field: 'data.userCarList.data.*.goods_name' },
       { endpoint: '/api/Car/userCarList', field: 'data.car_goods_list.*.goods_name' },
+    ],
+    intents: [
+      { name: 'delete cart lines', steps: [{ tap: '全选' }, { tap: '管理' }, { tap: '.shopcar__settle--delete' }], control: '.confirm__ok', endpoint: '/api/Car/delUserCar' },
     ],
     keeps: ['selectArr'],
     flow: [{ tap: '全选' }],
@@ -177,7 +189,10 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
     load: ['/api/Order/order_list'],
     query: '?type=1',
     lists: [{ endpoint: '/api/Order/order_list', empty: '暂无数据~' }],
-    intents: [{ name: 'cancel an order', control: '取消订单', endpoint: '/api/Order/delOrder' }],
+    intents: [
+      { name: 'cancel an order', control: '取消订单', endpoint: '/api/Order/delOrder' },
+      { name: 'confirm a receipt', query: '?type=4', steps: [{ tap: '确认收货' }], control: '.confirm__ok', endpoint: '/api/user/deliverGoodsStatus' },
+    ],
     texts: [{ endpoint: '/api/Order/order_list', field: 'data.data.*.goods_data.*.goods_name' }],
   },
   'pages/mine/order-daifuk': {
@@ -191,4 +206,197 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       { endpoint: '/api/Order/orderInfo', field: 'data.address' },
     ],
   },
+  'pages/mine/mycollect': {
+    before: [{ endpoint: '/api/User/coll_goods', fields: { goods_id: 1, type: 1 } }],
+    load: ['/api/User/coll_lists'],
+    lists: [{ endpoint: '/api/User/coll_lists', empty: '暂无数据~' }],
+    intents: [
+      { name: 'delete favourites', steps: [{ tap: '.mycollect__manage' }, { tap: '全选' }, { tap: '删除' }], control: '确认', endpoint: '/api/User/del_goods_coll' },
+    ],
+    texts: [
+      { endpoint: '/api/User/coll_lists', field: 'data.*.goods_name' },
+      { endpoint: '/api/User/coll_lists', field: 'data.*.desc' },
+      { endpoint: '/api/User/coll_lists', field: 'data.*.cover' },
+    ],
+  },
+  'pages/index/msg/msg': {
+    load: ['/api/Message/getMessageFind'],
+    texts: [
+      { endpoint: '/api/Message/getMessageFind', field: 'data.title' },
+      { endpoint: '/api/Message/getMessageFind', field: 'data.create_time' },
+    ],
+  },
+  'pages/index/msg/systemMsg': {
+    load: ['/api/Message/getMessageList'],
+    lists: [{ endpoint: '/api/Message/getMessageList', empty: '暂无消息~' }],
+    texts: [{ endpoint: '/api/Message/getMessageList', field: 'data.data.*.title' }],
+  },
+  'pages/index/msg/msgDetail': {
+    load: ['/api/Message/getMessageInfo'],
+    query: '?id=3',
+    texts: [
+      { endpoint: '/api/Message/getMessageInfo', field: 'data.title' },
+      { endpoint: '/api/Message/getMessageInfo', field: 'data.content', rich: true },
+    ],
+  },
+  'pages/index/msg/serviceMsg': {
+    load: [],
+  },
+  'pages/callcenter/callcenter': {
+    load: ['/api/chat/getMessageList'],
+    intents: [
+      { name: 'send a message', steps: [{ type: '请输入内容', value: '你好' }], control: '[aria-label="发送"]', endpoint: '/api/chat/sendServiceMessage' },
+    ],
+    texts: [
+      { endpoint: '/api/chat/getMessageList', field: 'data.*.content' },
+      { endpoint: '/api/chat/getMessageList', field: 'data.*.from_img_url' },
+    ],
+  },
+  'pages/mine/myset': {
+    load: [],
+  },
+  'pages/mine/set/usehelp': {
+    load: ['/api/Setting/getUseHelp'],
+    texts: [{ endpoint: '/api/Setting/getUseHelp', field: 'data.*.title' }],
+  },
+  'pages/mine/set/helpDetail': {
+    load: ['/api/Setting/useHelpDetails'],
+    query: '?id=1',
+    texts: [
+      { endpoint: '/api/Setting/useHelpDetails', field: 'data.title' },
+      { endpoint: '/api/Setting/useHelpDetails', field: 'data.content', rich: true },
+    ],
+  },
+  'pages/mine/set/about': {
+    load: ['/api/Setting/getAboutUs'],
+    texts: [{ endpoint: '/api/Setting/getAboutUs', field: 'data.*.title' }],
+  },
+  'pages/mine/set/aboutDetail': {
+    load: ['/api/Setting/aboutUsDetails'],
+    query: '?id=1',
+    texts: [
+      { endpoint: '/api/Setting/aboutUsDetails', field: 'data.title' },
+      { endpoint: '/api/Setting/aboutUsDetails', field: 'data.content', rich: true },
+    ],
+  },
+  'pages/mine/set/suggestion': {
+    load: ['/api/Setting/getQinToken'],
+    intents: [
+      {
+        name: 'send feedback',
+        steps: [
+          { type: '请输入意见反馈标题', value: '建议' },
+          { type: '请输入反馈内容', value: '希望多些水果' },
+          { type: '请输入你的姓名', value: '小穗' },
+          { type: '请输入你的联系方式', value: '13800000001' },
+        ],
+        control: '立即提交',
+        endpoint: '/api/user/feedback',
+      },
+    ],
+  },
+  'pages/mine/loadapp': {
+    load: ['/Api/setting/downloadInfo'],
+    texts: [{ endpoint: '/Api/setting/downloadInfo', field: 'data.qr_code' }],
+  },
+  'pages/index/logon/register': { load: [], signedIn: false, query: '?islogon=3&id=1&spread_user_id=7' },
+  'pages/index/logon/setPassword': {
+    load: [],
+    signedIn: false,
+    query: '?phone=13912345678&islogon=5&id=1',
+    intents: [
+      {
+        name: 'register',
+        steps: [{ type: '输入登录密码', value: 'abc12345' }, { type: '再次输入登录密码', value: 'abc12345' }],
+        control: '确认',
+        endpoint: '/api/Login/register',
+      },
+    ],
+  },
+  'pages/mine/forgetpaypwd': {
+    load: [],
+    signedIn: false,
+    query: '?forgettype=2',
+    intents: [
+      {
+        name: 'set a new login password',
+        steps: [
+          { type: '请输入手机号', value: '13800000001' },
+          { type: '请输入短信验证码', value: '12345' },
+          { type: '.forget-password > .form-row:nth-child(3) input', value: 'new12345' },
+          { type: '.forget-password > .form-row:nth-child(4) input', value: 'new12345' },
+        ],
+        control: '确认',
+        endpoint: '/api/Login/register',
+      },
+    ],
+  },
+  'pages/mine/set/otherPhone': {
+    load: [],
+    storage: { phone: '13800000001' },
+    intents: [
+      {
+        name: 'change the bound phone',
+        steps: [
+          { type: '.other-phone > .form-row:nth-child(2) input', value: '12345' },
+          { type: '请输入新手机号', value: '13912345678' },
+          { type: '.other-phone > .form-row:nth-child(4) input', value: '54321' },
+        ],
+        control: '确认',
+        endpoint: '/api/user/replacePhone',
+      },
+    ],
+  },
+  'pages/index/logon/h5Register': { load: ['/Api/setting/downloadInfo'], signedIn: false, query: '?user_id=10003' },
+  'pages/index/logon/h5Load': { load: [], signedIn: false, query: '?src=http%3A%2F%2F127.0.0.1%3A9%2Fapp' },
+  'pages/index/logon/commercial': {
+    load: ['/api/login/getRegisterOption'],
+    signedIn: false,
+    query: '?phone=13912345678&code=12345&user_id=10003',
+    texts: [{ endpoint: '/api/login/getRegisterOption', field: 'data.businessTypeList.*.text' }],
+  },
+  'pages/index/logon/alterusermes': { load: ['/api/user/getUserInfo', '/api/login/getRegisterOption'] },
+  'pages/mine/proinfo': {
+    load: ['/api/Setting/getQinToken', '/api/User/get_userinfo'],
+    intents: [{ name: 'save the profile', control: '保存', endpoint: '/api/User/act_user' }],
+  },
+  'pages/mine/setpaypwd': {
+    load: [],
+    intents: [
+      {
+        name: 'set the payment password',
+        steps: [
+          { tap: '.six-box' }, ...'135790'.split('').map((d) => ({ tap: `[data-key="${d}"]` })),
+          { tap: '.six-box' }, ...'13579'.split('').map((d) => ({ tap: `[data-key="${d}"]` })),
+        ],
+        control: '[data-key="0"]',
+        endpoint: '/api/user/setUserPaymentPassword',
+      },
+    ],
+  },
+  'pages/mine/resetpaypwd': {
+    load: [],
+    intents: [
+      {
+        name: 'check the current payment password',
+        steps: [{ tap: '.six-box' }, ...'12345'.split('').map((d) => ({ tap: `[data-key="${d}"]` }))],
+        control: '[data-key="6"]',
+        endpoint: '/api/user/judge_pass',
+      },
+    ],
+  },
+  'pages/mine/reforgetpaypwd': {
+    load: [],
+    storage: { phone: '13800000001' },
+    intents: [
+      {
+        name: 'reset the payment password',
+        steps: [{ type: '请输入短信验证码', value: '12345' }, { type: '请输入密码', value: '135790' }, { type: '请再次输入新密码', value: '135790' }],
+        control: '确认',
+        endpoint: '/api/user/saveUserPaymentPassword',
+      },
+    ],
+  },
+  'pages/index/logon/useragree': { load: [], signedIn: false },
+  'pages/index/logon/userpro': { load: [], signedIn: false },
 }

@@ -34,6 +34,8 @@ export function putAt(body: unknown, path: string, value: unknown): boolean {
 
 const FORBIDDEN = 'script, iframe, frame, object, embed, form, style, link, meta, base, applet'
 const ADDRESS_ATTRS = new Set(['href', 'src'])
+/** Attributes whose value the browser acts on: addresses, styles, ids and names. */
+const LIVE_ATTRS = /^(href|src|srcset|srcdoc|action|formaction|style|xlink:href|poster|data|background|ping|id|name|content|http-equiv)$/i
 
 /** What is left of the payloads in the page. */
 function leftovers(app: AppHarness, rich: boolean): string[] {
@@ -48,7 +50,8 @@ function leftovers(app: AppHarness, rich: boolean): string[] {
     }
     for (const { name, value } of [...el.attributes]) {
       if (/^on/i.test(name)) out.push(`${tag} keeps ${name}`)
-      if (!/pwn|evil\.example/i.test(value) || name === 'class') continue
+      // Text-only attributes (a data-* key, an entry's value, alt) may hold the payload as text.
+      if (!/pwn|evil\.example/i.test(value) || !LIVE_ATTRS.test(name)) continue
       // Rich text may keep an http(s) link or picture (that is its job); nothing else of a payload.
       const plainAddress = rich && ADDRESS_ATTRS.has(name) && (tag === 'a' || tag === 'img') && /^https?:\/\//i.test(value.trim())
       if (!plainAddress) out.push(`${tag} keeps ${name}="${value.slice(0, 60)}"`)
@@ -80,3 +83,30 @@ describe.each(withTexts)('%s', (route, row) => {
     expect(failures).toEqual([])
   })
 })
+
+/** Every text of an answer replaced by the payload (its envelope's status and text kept). */
+function everyText(body: any, payload: string): void {
+  const walk = (node: any): void => {
+    if (!node || typeof node !== 'object') return
+    for (const k of Object.keys(node)) {
+      if (typeof node[k] === 'string') node[k] = payload
+      else walk(node[k])
+    }
+  }
+  walk(body?.data)
+}
+
+// One payload of many vectors in every text of every answer a page loads: the
+// server texts no row names, picture and link addresses included.
+const SWEEP = `<img src=x onerror="window.__pwned='sweep'"><a href="javascript:window.__pwned=1//pwn" style="position:fixed;inset:0">pwn</a>`
+
+describe('every text of every answer', () => {
+  it.each(rows.filter(([, row]) => row.load.length))('%s shows them all safely', async (route, row) => {
+    const endpoints = row.load.map((l) => (typeof l === 'string' ? l : l.endpoint))
+    const opened = await openRow(route, row, { tampers: endpoints.map((endpoint) => ({ endpoint, rewrite: (body: any) => everyText(body, SWEEP) })) })
+    const found = [...leftovers(opened.app, true), ...problems(opened)]
+    delete (window as any).__pwned
+    expect(tally.record(route, 'every text of every answer', found)).toEqual([])
+  })
+})
+

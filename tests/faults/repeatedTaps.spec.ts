@@ -17,7 +17,7 @@ describe.each(withIntents)('%s', (route, row) => {
       { label: 'taps while a slow answer is pending', delayMs: 5_000, gaps: [1_000, 2_000] },
     ]
     for (const c of cases) {
-      const opened = await openRow(route, row, { tampers: c.delayMs ? [{ endpoint: intent.endpoint, delayMs: c.delayMs }] : [] })
+      const opened = await openRow(route, row, { query: intent.query, tampers: c.delayMs ? [{ endpoint: intent.endpoint, delayMs: c.delayMs }] : [] })
       const { app } = opened
       const found: string[] = []
       const stuck = await runSteps(app, intent.steps)

@@ -11,7 +11,6 @@ import { closeAll, openApp, type AppHarness } from '../harness'
 import { startServer, type RunningServer } from '../../server/index.js'
 import type { RecordedRequest, ScriptedAnswer } from '@/platform/memory'
 import { faultTable, type FaultRow, type FaultStep } from '@/pages/faultTable'
-import { KNOWN_FAULTS } from './known'
 
 export const PHONE = '13800000001'
 export const rows = Object.entries(faultTable) as [string, FaultRow][]
@@ -241,12 +240,10 @@ export class Tally {
   private tried = 0
   private pages = new Set<string>()
   private failed = new Set<string>()
-  private known = new Set<string>()
 
   constructor(readonly kind: string) {
     afterAll(() => {
-      const known = this.known.size ? ` (and ${this.known.size} known, being fixed)` : ''
-      console.log(`fault run · ${this.kind}: ${this.tried} cases tried, ${this.pages.size} of ${rows.length} pages covered, ${this.failed.size} failures${known}`)
+      console.log(`fault run · ${this.kind}: ${this.tried} cases tried, ${this.pages.size} of ${rows.length} pages covered, ${this.failed.size} failures`)
     })
   }
 
@@ -256,10 +253,6 @@ export class Tally {
     this.pages.add(route)
     const name = `${route} · ${label}`
     if (!found.length) return []
-    if (KNOWN_FAULTS.some((k) => name.startsWith(k))) {
-      this.known.add(name)
-      return []
-    }
     this.failed.add(name)
     return found.map((p) => `${name}: ${p}`)
   }

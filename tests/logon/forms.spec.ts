@@ -3,7 +3,7 @@ import {
   firstFailure, h5RegisterChecks, loginPasswordChecks, merchantProfileChecks, merchantRegisterChecks, otherPhoneChecks,
   payPasswordResetChecks, registerChecks, setPasswordChecks, type MerchantForm,
 } from '@/components/logon/formChecks'
-import { decodeOnce, referrerOf } from '@/components/logon/referrer'
+import { referrerOf } from '@/components/logon/referrer'
 
 const shown = <F>(checks: Parameters<typeof firstFailure<F>>[0], form: F) => {
   const f = firstFailure(checks, form)
@@ -94,9 +94,4 @@ describe('the web registration referrer', () => {
     ['a q without "?" keeps the earlier one', { user_id: '9', q: encodeURIComponent('https://shop.test/reg') }, '9'],
     ['a malformed q taken as it is', { q: 'https://shop.test/reg?u=%E0%A4%A' }, '%E0%A4%A'],
   ])('%s', (_, query, referrer) => expect(referrerOf(query)).toBe(referrer))
-
-  it('decodes once and never throws', () => {
-    expect(decodeOnce('%25E4')).toBe('%E4')
-    expect(decodeOnce('%')).toBe('%')
-  })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SETTLE_MS } from '@/composables/useIntent'
 import { openApp, routes } from '../harness'
 import type { RecordedRequest } from '@/platform/memory'
 
@@ -37,7 +38,7 @@ describe('coupon centre', () => {
     expect(app.requests('/api/coupon/receiveCoupon')).toHaveLength(0)
   })
 
-  it('claims with id, user_id and token; a second claim is sent and its text shown', async () => {
+  it('claims with id, user_id and token; a later second claim is sent and its text shown', async () => {
     let claims = 0
     const app = await openApp('pages/index/ticket', {
       storage: { token: 't1' },
@@ -46,12 +47,13 @@ describe('coupon centre', () => {
     await app.tap('满减券')
     expect(app.lastRequest('/api/coupon/receiveCoupon')).toMatchObject({ method: 'GET', fields: { id: '2', user_id: 't1', token: 't1' } })
     expect(app.platform.toasts.at(-1)).toMatchObject({ title: '优惠券领取成功!', icon: 'success', duration: 2000 })
+    await app.tick(SETTLE_MS)
     await app.tap('满减券')
     expect(app.platform.toasts.at(-1)).toMatchObject({ title: '您已领取过该优惠券', icon: 'none', duration: 2000 })
     expect(app.requests('/api/coupon/receiveCoupon')).toHaveLength(2)
   })
 
-  it('sends one claim while it has no answer', async () => {
+  it('sends one claim while it has no answer and for a double tap just after it', async () => {
     const app = await openApp('pages/index/ticket', {
       storage: { token: 't1' },
       serve: centre({ '/api/coupon/receiveCoupon': () => ({ body: { status: 200 }, delayMs: 500 }) }),
@@ -60,6 +62,9 @@ describe('coupon centre', () => {
     await app.tap('满减券')
     await app.tick(500)
     expect(app.requests('/api/coupon/receiveCoupon')).toHaveLength(1)
+    await app.tap('满减券')
+    expect(app.requests('/api/coupon/receiveCoupon')).toHaveLength(1)
+    await app.tick(SETTLE_MS)
     await app.tap('满减券')
     expect(app.requests('/api/coupon/receiveCoupon')).toHaveLength(2)
   })

@@ -249,6 +249,22 @@ describe('order list: cancelling, reminding, confirming receipt', () => {
     expect(app.lastRequest('/api/Order/order_list')?.fields).toMatchObject({ type: '2', page: '1' })
   })
 
+  it('asks once and cancels once while the cancellation is out, and keeps "删除成功!" showing over the reload', async () => {
+    const app = await openList(1, actionServer({ '/api/Order/delOrder': () => ({ body: { status: 200, msg: 'ok' }, delayMs: 800 }) }))
+    const shownBefore = app.platform.loading.shown.length
+    await app.tap('取消订单')
+    await app.tick(300)
+    await app.tap('取消订单')
+    expect(app.platform.modals).toHaveLength(1)
+    await app.tick(600)
+    await app.tap('取消订单')
+    expect(app.requests('/api/Order/delOrder')).toHaveLength(1)
+    expect(app.lastToast).toBe('删除成功!')
+    // The unpaid tab reloads without a loading indicator, which would replace the toast.
+    expect(app.lastRequest('/api/Order/order_list')?.fields).toMatchObject({ type: '2' })
+    expect(app.platform.loading.shown.length).toBe(shownBefore)
+  })
+
   it('a refused cancellation shows its text and keeps the list; a dismissed dialog sends nothing', async () => {
     const app = await openList(1, actionServer({ '/api/Order/delOrder': { status: 400, msg: '订单已发货' } }))
     app.platform.modalAnswers.push(false)

@@ -1,14 +1,6 @@
 // The referrer of a web registration link, read literally from its three sources;
 // a later source overrides an earlier one.
-
-/** One more decoding of a value that arrives URI-encoded; a malformed one is taken as it is. */
-export function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
+import { decodeOnce } from '@/runtime/query'
 
 /** The text between the first "=" and the next "=" (or the end); undefined without "=". */
 function afterFirstEquals(text: string): string | undefined {

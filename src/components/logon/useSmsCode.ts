@@ -8,7 +8,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onUnload, usePage } from '@/runtime/page'
 import { checkPhone } from '@/common/validators'
-import { sendSmsCode } from '@/api/account'
+import { sendCode as sendCodeRequest } from '@/api/account'
 
 export const SMS_COUNTDOWN_STEPS = 60
 
@@ -56,10 +56,10 @@ export function useSmsCode(numberOf: () => string, options: SmsCodeOptions = {})
   function sendCode(): void {
     if (!isCanSendCode.value) return
     const phone = String(numberOf() ?? '')
-    void page.guard(sendSmsCode(phone)).then((answer) => {
-      if (answer.kind !== 'answered') return
-      const success = answer.status === 200
-      platform().feedback.toast({ title: answer.message, icon: success && options.successIcon ? 'success' : 'none' })
+    void page.guard(sendCodeRequest({ phone })).then((o) => {
+      // Only "200" and "400" carry a text to show.
+      if (o.kind === 'failed' || (o.status !== 200 && o.status !== 400) || !o.text) return
+      platform().feedback.toast({ title: o.text, icon: o.kind === 'ok' && options.successIcon ? 'success' : 'none' })
     })
     if (checkPhone(phone)) setCodeInterval()
   }

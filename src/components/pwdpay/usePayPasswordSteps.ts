@@ -7,6 +7,7 @@
 //   <SixBoxEntry :code="steps.current.value.code.value" … @tap-boxes="steps.focus()" />
 //   <DigitalKeyboard :key-board-switch="steps.current.value.keyBoardSwitch.value" @change="steps.press" />
 import { computed, ref } from 'vue'
+import type { Outcome } from '@/api/request'
 import { showToast } from '@/common/util'
 import { usePage } from '@/runtime/page'
 import { useSixBoxEntry } from './useSixBoxEntry'
@@ -15,7 +16,7 @@ import { useSixBoxEntry } from './useSixBoxEntry'
 export type PayStep = 0 | 1 | 2
 
 /** How a payment-password request ended. */
-export type PayRequestOutcome = { kind: 'ok' } | { kind: 'refused'; text: string } | { kind: 'failed' }
+export type PayRequestOutcome = Outcome<unknown>
 
 export interface PayPasswordDigits {
   /** The new password. */
