@@ -153,6 +153,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     reportCompressedSize: false,
     manifest: true,
+    // index.html loads the home chunk at every start: the pages' preload lists need not name it.
+    // Pages' dependency lists would ride in the entry, growing with every page; index.html
+    // hints the home chunk's imports itself, and the next pages preload whole at idle.
+    modulePreload: false,
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: startChunk, includeDependenciesRecursively: false }] } },
     },
