@@ -287,6 +287,9 @@ async function oneRun() {
 
     // Page moves.
     step('out.toGoods')
+    // The shopper scrolls to the card and looks at it (its pictures load) before the tap.
+    await goodsCard(page).scrollIntoViewIfNeeded()
+    await sleep(1500)
     out.toGoods = await move(session, goodsCard(page), GOODS)
     const goods = frame(page, GOODS)
     await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
