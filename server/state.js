@@ -18,7 +18,7 @@ const ACCOUNT_MONEY = ['balance', 'surplus_profit', 'goods_profit', 'profit_mone
 // flat list of records that carry `user_id`; a seed file of the same name may prefill it.
 export const CONTAINERS = [
   'carts', 'addresses', 'orders', 'favourites', 'payments', 'user_coupons',
-  'message_reads', 'chat_messages', 'feedback',
+  'message_reads', 'chat_messages', 'feedback', 'seckill_reminders',
 ]
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }

@@ -1,5 +1,6 @@
 // /__test/ hooks that let browser and page tests steer the demo server.
 // Each answers the envelope { status, data, msg }.
+import { shipOrder } from './routes/logistics.js'
 
 function ok(data) {
   return { httpStatus: 200, body: { status: 200, data, msg: 'ok' } }
@@ -36,6 +37,11 @@ const HOOKS = {
     const sent = state.smsCodes.filter((c) => c.phone === phone)
     const last = sent[sent.length - 1]
     return last ? ok({ phone, code: last.code, sent_at: last.sentAt, used: last.used }) : refuse('no code sent to this number', 404)
+  },
+  // The shop ships an order awaiting shipment: {ordernum}.
+  'POST ship': (state, fields) => {
+    const { order, refusal } = shipOrder(state, fields.ordernum)
+    return refusal ? refuse(refusal) : ok({ ordernum: order.ordernum, disordernum: order.disordernum })
   },
   'POST clock': (state, fields) => {
     const offset = Number(fields.offsetMs)

@@ -1,16 +1,17 @@
 // The favourites list of the member centre and its deletion. Favourites are kept
 // by the goods pages' toggle (`/api/User/coll_goods` in goods.js).
 import { findGoods, goodsCard } from '../catalogue.js'
+import { findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seckillCard } from '../promotions.js'
 
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-// Where the home data keeps each kind's offers: 2 group-buy, 3 pre-sale, 4 seckill.
-function offerOf(state, type, targetId) {
-  const home = state.data.home ?? {}
-  const shelfOffers = (name) => (home.shelves ?? []).find((s) => s.name === name)?.offers ?? []
-  const offers = { 2: shelfOffers('groupBuyList'), 3: shelfOffers('presaleLists'), 4: home.seckill?.offers ?? [] }[type] ?? []
-  return offers.find((o) => String(o.id) === String(targetId)) ?? null
+// The promotion price of each kind's offer (2 group-buy, 3 pre-sale, 4 seckill), as its card shows it.
+const OFFER_KINDS = { 2: [findGroupBuy, groupBuyCard], 3: [findPresale, presaleCard], 4: [findSeckill, seckillCard] }
+function offerPrice(state, type, targetId, ctx) {
+  const [find, card] = OFFER_KINDS[type] ?? []
+  const offer = find?.(state, targetId)
+  return offer ? card(state, offer, ctx)?.reveal_price ?? null : null
 }
 
 export function positiveInt(value, fallback) {
@@ -24,7 +25,7 @@ function favouriteRecord(state, favourite, ctx) {
   const goods = findGoods(state, favourite.goods_id)
   if (!goods) return null
   const card = goodsCard(goods, ctx)
-  const offer = offerOf(state, Number(favourite.type), favourite.target_id)
+  const offerPriceText = offerPrice(state, Number(favourite.type), favourite.target_id, ctx)
   return {
     id: favourite.id,
     goods_id: goods.id,
@@ -33,7 +34,7 @@ function favouriteRecord(state, favourite, ctx) {
     cover: card.cover,
     goods_name: card.goods_name,
     desc: card.desc,
-    price: offer?.reveal_price ?? card.price,
+    price: offerPriceText ?? card.price,
     member_price: card.member_price,
   }
 }

@@ -195,6 +195,95 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
     ],
     texts: [{ endpoint: '/api/Order/order_list', field: 'data.data.*.goods_data.*.goods_name' }],
   },
+  'pages/mine/order-daifahuo': {
+    load: ['/api/Order/orderInfo', '/api/User/getCouponList'],
+    query: '?id=7',
+    texts: [
+      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
+      { endpoint: '/api/Order/orderInfo', field: 'data.buycontent' },
+    ],
+  },
+  'pages/mine/order-daishouh': {
+    load: ['/api/Order/orderInfo'],
+    query: '?id=8',
+    intents: [{ name: 'confirm the receipt', steps: [{ tap: '.daishouh__btn' }], control: '.confirm__ok', endpoint: '/api/user/deliverGoodsStatus' }],
+    texts: [
+      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
+      { endpoint: '/api/Order/orderInfo', field: 'data.buycontent' },
+      { endpoint: '/api/Order/orderInfo', field: 'data.disordernum' },
+    ],
+  },
+  'pages/index/pinTuan/order-group': {
+    load: ['/api/Order/orderInfo'],
+    query: '?id=6',
+    texts: [
+      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
+      { endpoint: '/api/Order/orderInfo', field: 'data.address' },
+    ],
+  },
+  'pages/mine/applysale': {
+    load: ['/api/Aftersale/getRefundReason', '/api/Order/orderInfo', '/api/Setting/getQinToken'],
+    query: '?orderid=7&good_id=4',
+    intents: [
+      { name: 'ask for after-sales', steps: [{ tap: '货物状态' }, { tap: '退款原因' }], control: '.applysale__submit', endpoint: '/api/AfterSale/serviceOrder' },
+    ],
+    texts: [{ endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' }],
+  },
+  'pages/mine/order-aftersale': {
+    load: ['/api/AfterSale/serviceInfo'],
+    query: '?service_id=2',
+    intents: [
+      { name: 'send the return waybill', steps: [{ type: '请输入物流订单', value: 'SF100200300' }], control: '.aftersale__btn', endpoint: '/api/AfterSale/returnGoodsNum' },
+    ],
+    texts: [
+      { endpoint: '/api/AfterSale/serviceInfo', field: 'data.service.goods_name' },
+      { endpoint: '/api/AfterSale/serviceInfo', field: 'data.service.explain' },
+      { endpoint: '/api/AfterSale/serviceInfo', field: 'data.service.reason' },
+    ],
+  },
+  'pages/mine/order-pingjia': {
+    load: ['/api/Setting/getQinToken', '/api/user/getOrderInfo'],
+    query: '?ordernum=202612120930000009&good_id=11',
+    intents: [{ name: 'send the review', steps: [{ tap: '[aria-label="3星"]' }], control: '.pingjia__submit', endpoint: '/api/User/commentOrder' }],
+    texts: [
+      { endpoint: '/api/user/getOrderInfo', field: 'data.*.goods_name' },
+      { endpoint: '/api/user/getOrderInfo', field: 'data.*.address' },
+    ],
+  },
+  'pages/mine/openforinvoice': {
+    load: [],
+    query: '?ordernum=202612120930000009',
+    intents: [
+      {
+        name: 'apply for an invoice',
+        steps: [
+          { type: '请填写抬头', value: '穗岚科技' }, { type: '请填写税号', value: '9144' }, { type: '请填写开户行', value: '工行' },
+          { type: '请填写银行账号', value: '6222' }, { type: '请填写注册地址', value: '天河路 1 号' }, { type: '请填写联系人名称', value: '小穗' },
+          { type: '请填写注册电话', value: '020-1' }, { type: '请填写联系地址', value: '天河路 88 号' }, { type: '请填写手机号', value: '14512345678' },
+          { type: '请填写邮箱', value: 'a@b.cn' },
+        ],
+        control: '.invoice__submit',
+        endpoint: '/api/Invoice/sendApplication',
+      },
+    ],
+  },
+  'pages/mine/mySpellTeam': {
+    load: ['/api/GroupBuy/getUserGroupBuy'],
+    lists: [{ endpoint: '/api/GroupBuy/getUserGroupBuy', empty: '暂无数据~' }],
+    texts: [
+      { endpoint: '/api/GroupBuy/getUserGroupBuy', field: 'data.recordsLists.data.*.goods_name' },
+      { endpoint: '/api/GroupBuy/getUserGroupBuy', field: 'data.recordsLists.data.*.sku_name' },
+    ],
+  },
+  'pages/mine/spellDetail': {
+    load: ['/Api/setting/downloadInfo', '/api/User/get_userinfo', '/api/GroupBuy/groupBuyDetails'],
+    query: '?id=9001&groupid=201',
+    texts: [
+      { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.goods.details', rich: true },
+      { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.goods.cover' },
+      { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.fatherRecord.*.headimgurl' },
+    ],
+  },
   'pages/mine/order-daifuk': {
     load: ['/api/Order/orderInfo'],
     query: '?id=1',
@@ -205,6 +294,73 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
       { endpoint: '/api/Order/orderInfo', field: 'data.address' },
     ],
+  },
+  'pages/viper/viper': {
+    load: ['/api/User/get_userinfo'],
+    texts: [{ endpoint: '/api/User/get_userinfo', field: 'data.nickname' }],
+  },
+  'pages/viper/priDetail': {
+    load: ['/api/setting/farmingEquity'],
+    texts: [{ endpoint: '/api/setting/farmingEquity', field: 'data.farmingEquity', rich: true }],
+  },
+  'pages/viper/becomeVip': {
+    load: ['/api/Goods/getMemberGoodsList'],
+  },
+  'pages/viper/vipGoods': {
+    load: ['/api/user/getMemberGoods', '/api/User/get_userinfo'],
+    texts: [{ endpoint: '/api/user/getMemberGoods', field: 'data.goodsLists.*.goods_name' }],
+  },
+  'pages/viper/myextend': {
+    load: ['/api/user/customer'],
+    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+  },
+  'pages/viper/sonTeam': {
+    load: ['/api/user/customer'],
+    query: '?otherId=20049&nickname=郝一鸣',
+    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+  },
+  'pages/viper/goodsExtend': {
+    load: ['/api/user/customer'],
+    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+  },
+  'pages/viper/mymoney': {
+    load: ['/Api/user/myIncome'],
+    texts: [{ endpoint: '/Api/user/myIncome', field: 'data.user.profit_user.data.*.goods_name' }],
+  },
+  'pages/viper/monthPri': {
+    load: ['/Api/user/profitLog'],
+    lists: [{ endpoint: '/Api/user/profitLog', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/Api/user/profitLog', field: 'data.profitLog.data.*.record_time' }],
+  },
+  'pages/mine/moneyBalance': {
+    load: ['/api/user/flowingWater'],
+    texts: [{ endpoint: '/api/user/flowingWater', field: 'data.statementList.data.*.createtime' }],
+  },
+  'pages/mine/cashdrawal': {
+    load: ['/api/User/get_userinfo'],
+    query: '?tixType=1',
+    intents: [
+      {
+        name: 'withdraw',
+        steps: [
+          { type: '请输入支付宝名称', value: '小穗' },
+          { type: '请输入支付宝账户', value: 'xiaosui@example.com' },
+          { type: '[aria-label="提现金额"]', value: '10' },
+          { tap: '确定提现' },
+          { tap: '确认' },
+          { tap: '[data-key="1"]' }, { tap: '[data-key="2"]' }, { tap: '[data-key="3"]' }, { tap: '[data-key="4"]' }, { tap: '[data-key="5"]' },
+        ],
+        control: '[data-key="6"]',
+        endpoint: '/api/User/putforward',
+      },
+    ],
+  },
+  'pages/mine/cashdsuccess': {
+    load: [],
+    query: '?current=1&price=10&num=abc',
   },
   'pages/mine/mycollect': {
     before: [{ endpoint: '/api/User/coll_goods', fields: { goods_id: 1, type: 1 } }],

@@ -22,11 +22,12 @@ export const tabs = {
 
 export const links = {
   // goods pages
-  goods: (q: { goodsid: Id; spread_user_id?: Id; isCur?: Id }) => link('pages/index/detail', q),
+  /** `member` / `tequan`: the goods offered as member or privilege goods. */
+  goods: (q: { goodsid: Id; spread_user_id?: Id; isCur?: Id; member?: 'member'; tequan?: 'tequan' }) => link('pages/index/detail', q),
   groupBuyGoods: (q: { groupid: Id; spread_user_id?: Id }) => link('pages/index/gorupBuy', q),
   seckillGoods: (q: { seckillid: Id; isCur?: Id; spread_user_id?: Id }) => link('pages/index/seckillBuy', q),
   presaleGoods: (q: { presaleid: Id; spread_user_id?: Id }) => link('pages/index/advanceBuy', q),
-  giftGoods: (q: { id: Id; spread_user_id?: Id }) => link('pages/index/giftDetail', q),
+  giftGoods: (q: { goodsid: Id; gift: 'gift' }) => link('pages/index/giftDetail', q),
   privilegeGoods: () => link('pages/viper/vipGoods'),
 
   // storefront lists and articles
@@ -40,6 +41,8 @@ export const links = {
   library: () => link('pages/viper/library'),
   article: (q: { id: Id }) => link('pages/viper/libDetail', q),
   webPage: (q: { src: string; kefu?: 'kefu' }) => link('pages/index/totalList', q),
+  /** "联系客服" of the promotion goods pages: the outside live chat. */
+  liveChat: () => link('pages/index/totalList', { kefu: 'kefu' }),
   video: (q: { src: string }) => link('pages/index/videoplay', q),
   couponCentre: () => link('pages/index/ticket'),
 
@@ -77,11 +80,15 @@ export const links = {
   unpaidOrder: (q: { id: Id }) => link('pages/mine/order-daifuk', q),
   toShipOrder: (q: { id: Id }) => link('pages/mine/order-daifahuo', q),
   toReceiveOrder: (q: { id: Id }) => link('pages/mine/order-daishouh', q),
+  /** The receipt page in its logistics mode. */
+  logistics: (q: { id: Id; ordernum: string }) => link('pages/mine/order-daishouh', { id: q.id, wuliu: 1, ordernum: q.ordernum }),
+  groupOrder: (q: { id: Id }) => link('pages/index/pinTuan/order-group', q),
   review: (q: { ordernum: Id; good_id: Id }) => link('pages/mine/order-pingjia', q),
   applySale: (q: { orderid: Id; good_id: Id }) => link('pages/mine/applysale', q),
   invoice: (q: { ordernum: Id }) => link('pages/mine/openforinvoice', q),
   afterSale: (q: { service_id: Id }) => link('pages/mine/order-aftersale', q),
-  groupRecord: (q: { id: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
+  groupRecord: (q: { id: Id; groupid?: Id; spread_user_id?: Id }) => link('pages/mine/spellDetail', q),
+  myGroups: () => link('pages/mine/mySpellTeam'),
 
   // member centre
   myCoupons: () => link('pages/mine/mycash'),
@@ -99,4 +106,17 @@ export const links = {
   promotion: () => link('pages/viper/myextend'),
   income: () => link('pages/viper/mymoney'),
   shareCode: () => link('pages/viper/shareCode'),
+
+  // VIP programme and the money account
+  vipCentre: () => link('pages/viper/viper'),
+  vipRights: () => link('pages/viper/priDetail'),
+  becomeVip: () => link('pages/viper/becomeVip'),
+  /** One promoted user's team, titled with the name. */
+  subTeam: (q: { otherId: Id; nickname: string }) => link('pages/viper/sonTeam', q),
+  goodsTeam: () => link('pages/viper/goodsExtend'),
+  incomeLog: () => link('pages/viper/monthPri'),
+  balanceFlow: () => link('pages/mine/moneyBalance'),
+  /** `tixType` 1 withdraws from the balance, 2 from the income. */
+  withdrawal: (q: { tixType: 1 | 2 }) => link('pages/mine/cashdrawal', q),
+  withdrawalReceipt: (q: { current: 1 | 2; price: string; num: string }) => link('pages/mine/cashdsuccess', q),
 }

@@ -1,0 +1,150 @@
+// After payment: the logistics trace, after-sales requests and records, the
+// review of a goods line and the invoice application.
+import type { Id } from '@/api/goods'
+import { endpoint, type Outcome } from '@/api/request'
+import { getToken } from '@/common/session'
+
+/** A logistics entry, in the server's order. */
+export interface TraceEntry {
+  time?: string
+  status?: string
+  context?: string
+}
+
+const express = endpoint<{ num: string; token: string }, TraceEntry[]>('post', '/api/Express/express')
+
+/** The shipment's trace by the order's number; the token keeps it to the order's buyer. */
+export function logisticsTrace(ordernum: string): Promise<Outcome<TraceEntry[]>> {
+  return express({ num: ordernum, token: getToken() })
+}
+
+/** The after-sales record `serviceInfo`. */
+export interface ServiceInfo {
+  id?: Id
+  status?: Id
+  type?: Id
+  create_time?: string
+  totalprice?: Id
+  cover?: string
+  goods_name?: string
+  goods_attr_name?: string
+  goods_price?: Id
+  goods_num?: Id
+  freightprice?: Id
+  order_type?: Id
+  couprice?: Id
+  reason?: string
+  explain?: string
+  ordernum?: string
+  return_goods_num?: string
+  store_manner?: Id
+  store_cause?: string
+}
+
+const refundReasons = endpoint<{ token: string }, { refundReasonLists?: { content?: string }[] }>('get', '/api/Aftersale/getRefundReason')
+
+export function getRefundReason(): Promise<Outcome<{ refundReasonLists?: { content?: string }[] }>> {
+  return refundReasons({ token: getToken() })
+}
+
+const orderLine = endpoint<{ order_id: Id; goods_order_id: Id; token: string }, unknown>('post', '/api/Order/orderInfo')
+
+/** The order of an after-sales application, naming the goods line it is for. */
+export function orderForSale(orderId: Id, goodsId: Id): Promise<Outcome<unknown>> {
+  return orderLine({ order_id: orderId, goods_order_id: goodsId, token: getToken() })
+}
+
+export interface ServiceOrderFields {
+  token: string
+  type: 1 | 2
+  goods_id: Id
+  order_id: Id
+  reason: string
+  explain: string
+  money: Id
+  image: string
+  goods_status: string
+}
+
+export const serviceOrder = endpoint<ServiceOrderFields, unknown>('post', '/api/AfterSale/serviceOrder')
+
+const serviceInfoEndpoint = endpoint<{ service_id: Id; token: string }, { service?: ServiceInfo }>('get', '/api/AfterSale/serviceInfo')
+
+export function serviceInfo(serviceId: Id): Promise<Outcome<{ service?: ServiceInfo }>> {
+  return serviceInfoEndpoint({ service_id: serviceId, token: getToken() })
+}
+
+const returnGoodsNumEndpoint = endpoint<{ service_id: Id; token: string; return_num: string }>('post', '/api/AfterSale/returnGoodsNum')
+
+/** The waybill number of the goods sent back. */
+export function returnGoodsNum(serviceId: Id, returnNum: string): Promise<Outcome<unknown>> {
+  return returnGoodsNumEndpoint({ service_id: serviceId, token: getToken(), return_num: returnNum })
+}
+
+const userDetermineEndpoint = endpoint<{ service_id: Id; token: string }>('post', '/api/AfterSale/userDetermine')
+
+/** The buyer confirms the refund. */
+export function userDetermine(serviceId: Id): Promise<Outcome<unknown>> {
+  return userDetermineEndpoint({ service_id: serviceId, token: getToken() })
+}
+
+const delServiceEndpoint = endpoint<{ service_id: Id; token: string }>('post', '/api/AfterSale/delService')
+
+export function delService(serviceId: Id): Promise<Outcome<unknown>> {
+  return delServiceEndpoint({ service_id: serviceId, token: getToken() })
+}
+
+/** The review row: one goods line with its order's fields. */
+export interface ReviewRow {
+  address_name?: string
+  address_phone?: string
+  address?: string
+  address_detail?: string
+  cover?: string
+  goods_name?: string
+  goods_attr_name?: string
+  goods_price?: Id
+  goods_num?: Id
+  freightprice?: Id
+  couprice?: Id
+  ordernum?: string
+  disordernum?: string
+  buycontent?: string
+  totalprice?: Id
+}
+
+const reviewRowEndpoint = endpoint<{ ordernum: string; good_id: Id; token: string }, ReviewRow[]>('post', '/api/user/getOrderInfo')
+
+export function reviewRow(ordernum: string, goodId: Id): Promise<Outcome<ReviewRow[]>> {
+  return reviewRowEndpoint({ ordernum, good_id: goodId, token: getToken() })
+}
+
+export interface CommentFields {
+  ordernum: string
+  content: string
+  goods_id: Id
+  grade: number
+  image: string
+  token: string
+}
+
+/** A review: `message` on 200, `msg` otherwise (the page reads each). */
+export const commentOrder = endpoint<CommentFields, unknown>('post', '/api/User/commentOrder', 'message')
+
+export interface InvoiceFields {
+  token: string
+  order_number: string
+  title_type: 1 | 2
+  title: string
+  tax_number: string
+  contacts_email: string
+  bank_name: string
+  bank_number: string
+  company_address: string
+  company_phone: string
+  contacts_name: string
+  contacts_address: string
+  contacts_phone: string
+}
+
+export const sendApplication = endpoint<InvoiceFields, unknown>('post', '/api/Invoice/sendApplication')

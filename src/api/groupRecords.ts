@@ -1,0 +1,67 @@
+// Group-buy records: the buyer's records, one group's details and the check before joining it.
+import type { Id } from '@/api/goods'
+import { endpoint, type Outcome } from '@/api/request'
+
+/** A record of the records list. */
+export interface GroupBuyRecord {
+  id?: Id
+  create_time?: string
+  is_group?: Id
+  cover?: string
+  goods_name?: string
+  sku_name?: string
+  number?: Id
+  price?: Id
+  freightprice?: Id
+  totalprice?: Id
+  order_id?: Id
+  ordernum?: string
+}
+
+/** A member record of a group. */
+export interface MemberRecord {
+  id?: Id
+  is_group?: Id
+  expire_time?: Id
+  group_buy_id?: Id
+  is_creator?: Id
+  headimgurl?: string
+}
+
+/** The group's goods as the asking user sees them. */
+export interface GroupGoods {
+  /** The group's goods and option, where the server names them. */
+  goods_id?: Id
+  sku_id?: Id
+  order_id?: Id
+  group_buy_price?: Id
+  status?: Id
+  goods_name?: string
+  desc?: string
+  cover?: string
+  details?: string
+  is_partake?: Id
+}
+
+export interface GroupDetails {
+  fatherRecord?: MemberRecord[]
+  goods?: GroupGoods
+  number?: Id
+}
+
+/** The user's records; the first page goes without `page`. */
+export const getUserGroupBuy = endpoint<{ token: string; page?: number }, unknown>('post', '/api/GroupBuy/getUserGroupBuy')
+
+const details = endpoint<{ token: string; records_id: Id }, GroupDetails>('post', '/api/GroupBuy/groupBuyDetails', 'message')
+
+/** A group by one of its records; 201 means the sign-in has expired. */
+export function groupBuyDetails(token: string, recordsId: Id): Promise<Outcome<GroupDetails>> {
+  return details({ token, records_id: recordsId })
+}
+
+const checkGroupBuy = endpoint<{ token: string; group_buy_id: Id; num: number }>('post', '/api/GroupBuy/ajaxCheckGroupBuy')
+
+/** Whether the offer can still be bought in that quantity. */
+export function ajaxCheckGroupBuy(token: string, groupBuyId: Id, num: number): Promise<Outcome<unknown>> {
+  return checkGroupBuy({ token, group_buy_id: groupBuyId, num })
+}
