@@ -26,6 +26,8 @@ export const config = {
     posterDecoration: setting(env.VITE_PIC_POSTER_DECORATION, '/uploads/fixed/poster-bg.svg'),
     settingsIcon: setting(env.VITE_PIC_SETTINGS_ICON, '/uploads/fixed/settings.svg'),
   },
+  /** Host of the promotion poster's badge, logo and divider pictures; ends in "/". */
+  posterPictureHost: setting(env.VITE_POSTER_PICTURE_HOST, '/uploads/poster/'),
   /** The region the merchant forms' picker opens at: province, city and district. */
   merchantDefaultRegion: setting(env.VITE_MERCHANT_DEFAULT_REGION, '广东省/广州市/天河区').split('/'),
   /** The operator named in the legal pages. */

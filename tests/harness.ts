@@ -1,5 +1,6 @@
 // Page harness: starts the app on the in-memory platform at a route, then lets
 // a test tap by visible text, type, move the clock and read what was sent.
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest, type ServerScript } from '@/platform/memory'
@@ -108,6 +109,8 @@ export class AppHarness {
   async flush(): Promise<void> {
     for (let i = 0; i < 5; i++) await flushPromises()
     await this.stack.settled()
+    // Parts of a page that load beside it (the share sheet, the description) come in too.
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
 

@@ -7,27 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/runtime/routes'
 
 const STILL_TO_BUILD: readonly string[] = [
-  'pages/index/videoplay',
-  'pages/index/giftDetail',
-  'pages/index/pay/giftPay',
-  'pages/index/search',
-  'pages/index/seckill/seckill',
-  'pages/index/cutPrice/cutPrice',
-  'pages/index/pinTuan/pinTuan',
-  'pages/index/advanceSale/advanceSale',
-  'pages/index/gorupBuy',
-  'pages/index/seckillBuy',
-  'pages/index/advanceBuy',
-  'pages/index/totalList',
-  'pages/index/memberGoods',
-  'pages/item/item',
-  'pages/viper/library',
-  'pages/viper/libDetail',
   'pages/viper/shareCode',
-  'pages/index/pay/groupPay',
-  'pages/index/pay/seckillPay',
-  'pages/index/pay/advancePay',
-  'pages/index/productlist',
 ]
 
 function pageFiles(dir: string): string[] {

@@ -6,7 +6,7 @@ import { Reply } from '../api.js'
 import { findSku, goodsOnSale, skuText } from '../catalogue.js'
 import { formatMoney, toCents } from '../money.js'
 import {
-  confirmPayment, createOrder, createPayment, findByUniqueNumber, markOrderPaid, orderTotalCents,
+  confirmPayment, createOrder, createPayment, findByUniqueNumber, markOrderPaid,
   ORDER_STATUS, PAYMENT_TYPES, placementKinds, reportPayment, stockShortfall, takeStock, unitPriceCents,
 } from '../orders-store.js'
 import { chooseAddress, ownAddress } from './address.js'
@@ -116,6 +116,7 @@ function preparePlacement(state, account, fields) {
   const lines = placedLines(state, fields.data)
   if (lines.some((l) => !deliverable(state, l.goods, address))) throw refuse('存在该地区不支持配送的商品')
   if (orderType === 5 && !mayBuyPrivilegeGoods(account)) throw refuse('特权额度不足', 403)
+  kind?.check?.(state, account, fields)
   const priced = lines.map((l) => {
     const price = kind ? kind.price(state, l, fields) : { unitCents: unitPriceCents(l.goods, l.sku) }
     return { ...l, unitCents: price.unitCents, tailCents: price.tailCents ?? 0, optionText: skuText(l.goods, l.sku) }
@@ -136,9 +137,12 @@ function preparePlacement(state, account, fields) {
     coupon = checked?.coupon ?? null
   }
   const couponCents = coupon ? Math.min(toCents(coupon.money), goodsCents + freight) : 0
+  const totalCents = kind?.totalCents ? kind.totalCents(priced, freight) : goodsCents + freight - couponCents
   return {
-    paymentType, address, orderType, lines: priced, freight, coupon, couponCents,
-    totalCents: goodsCents + freight - couponCents,
+    paymentType, address, orderType, lines: priced, freight, coupon, couponCents, totalCents, kind,
+    // What this payment takes: a pre-sale takes its deposit now and the tail later.
+    payCents: kind?.payCents ? kind.payCents(priced, freight) : totalCents,
+    stage: kind?.stage ?? 'full',
   }
 }
 
@@ -163,6 +167,7 @@ function place(state, account, fields, plan) {
     totalCents: plan.totalCents,
   })
   if (plan.coupon) plan.coupon.used_order_id = order.id
+  plan.kind?.placed?.(state, order, plan, fields)
   takeStock(plan.lines)
   if (Number(fields.type) === 2) {
     // The ordered goods leave the cart.
@@ -181,10 +186,10 @@ async function payByBalance(state, account, fields, plan) {
   if (!/^\d{6}$/.test(String(fields.payment_password ?? '')) || !(await state.checkPaymentPassword(account, fields.payment_password))) {
     throw refuse('支付密码错误')
   }
-  if (account.balance < plan.totalCents) throw refuse('余额不足')
+  if (account.balance < plan.payCents) throw refuse('余额不足')
   const order = place(state, account, fields, plan)
-  account.balance -= plan.totalCents
-  markOrderPaid(state, order, { paymentType: 'balance' })
+  account.balance -= plan.payCents
+  markOrderPaid(state, order, { paymentType: 'balance', stage: plan.stage })
   return order
 }
 
@@ -244,7 +249,7 @@ export default function register(api) {
     }
     if (plan.paymentType === 'cloudFlash') return ctx.fail('请在银行卡支付页面完成支付')
     const order = place(state, account, fields, plan)
-    const { payment } = createPayment(state, ctx, { order, paymentType: plan.paymentType, amountCents: orderTotalCents(order) })
+    const { payment } = createPayment(state, ctx, { order, paymentType: plan.paymentType, amountCents: plan.payCents, stage: plan.stage })
     return ctx.ok({ payment, order_id: order.id, ordernum: order.ordernum }, '下单成功')
   })
 
@@ -256,7 +261,7 @@ export default function register(api) {
     const plan = preparePlacement(state, account, fields)
     const earlier = findByUniqueNumber(state, account.id, fields.unique_number)
     if (earlier && earlier.order_status !== ORDER_STATUS.UNPAID) return ctx.fail('订单已支付，请勿重复提交')
-    return ctx.ok({ total: formatMoney(plan.totalCents) }, '可以支付')
+    return ctx.ok({ total: formatMoney(plan.payCents) }, '可以支付')
   })
 
   // The bank-card payment page the app opens in its web view: the order's fields
@@ -276,9 +281,9 @@ export default function register(api) {
     if (method === 'POST') {
       try {
         const order = place(state, account, fields, plan)
-        const { record } = createPayment(state, ctx, { order, paymentType: 'cloudFlash', amountCents: orderTotalCents(order) })
+        const { record } = createPayment(state, ctx, { order, paymentType: 'cloudFlash', amountCents: plan.payCents, stage: plan.stage })
         confirmPayment(state, record)
-        return { status: 200, html: bankPage('支付成功', `<h1>支付成功</h1><p class="amount">￥${escapeHtml(order.totalprice)}</p><p>订单号 ${escapeHtml(order.ordernum)}</p><p class="note">请返回应用查看订单</p>`) }
+        return { status: 200, html: bankPage('支付成功', `<h1>支付成功</h1><p class="amount">￥${formatMoney(plan.payCents)}</p><p>订单号 ${escapeHtml(order.ordernum)}</p><p class="note">请返回应用查看订单</p>`) }
       } catch (err) {
         if (!(err instanceof Reply)) throw err
         return { status: 400, html: bankPage('银联云闪付', `<h1>无法支付</h1><p>${escapeHtml(err.envelope.msg)}</p>`) }
@@ -287,7 +292,7 @@ export default function register(api) {
     const items = plan.lines.map((l) => `<li>${escapeHtml(l.goods.name)} ${escapeHtml(l.optionText)} × ${l.num}</li>`).join('')
     return {
       status: 200,
-      html: bankPage('银联云闪付', `<h1>银联云闪付</h1><p class="amount">￥${formatMoney(plan.totalCents)}</p><ul>${items}<li>运费 ￥${formatMoney(plan.freight)}</li>${plan.couponCents ? `<li>现金券 -￥${formatMoney(plan.couponCents)}</li>` : ''}</ul>
+      html: bankPage('银联云闪付', `<h1>银联云闪付</h1><p class="amount">￥${formatMoney(plan.payCents)}</p><ul>${items}<li>运费 ￥${formatMoney(plan.freight)}</li>${plan.couponCents ? `<li>现金券 -￥${formatMoney(plan.couponCents)}</li>` : ''}</ul>
 <form method="post"><button type="submit">确认支付</button></form><p class="note">演示环境：确认即视为银行卡扣款成功</p>`),
     }
   })

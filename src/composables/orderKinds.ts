@@ -3,6 +3,7 @@
 import type { Fields } from '@/api/http'
 import type { Endpoint } from '@/api/request'
 import { createOrder, payBankOrder, payPlaceOrder, type OrderPreview, type PayAnswer, type PreviewLine } from '@/api/order'
+import { groupBuyOrder, payGiftGoods, presaleOrder, spikeOrder } from '@/api/promotion'
 import type { PendingOrderKey } from '@/common/session'
 import { toCents } from '@/common/money'
 import type { PayType } from './usePayment'
@@ -80,6 +81,37 @@ export const ORDER_KINDS = {
   member: { ...ordinary, orderType: 7, coupons: 'none' },
   /** Privilege goods (`tequan`, also when both flags come): no coupons. */
   privilege: { ...ordinary, orderType: 5, coupons: 'none' },
+} satisfies Record<string, OrderKind>
+
+/** The promotion checkouts: their own previews, no coupons, and the bank card beside WeChat Pay and Alipay. */
+const promotion = {
+  previewRefusal: 'read',
+  previewAddress: true,
+  place: payPlaceOrder,
+  bankCheck: payBankOrder,
+  coupons: 'none',
+  minimumOrder: false,
+  balanceRefusal: '400',
+  methods: [1, 2, 3],
+  dataLine: plainLine,
+} as const
+
+/** A gift-pack line: one pack, with the line's own `car_type` (0 when it has none). */
+export const giftLine = (line: PreviewLine): Record<string, unknown> => ({
+  goods_id: line.id, attr_id: line.sku_id, number: 1, car_type: Number(line.car_type) || 0,
+})
+
+export const PROMOTION_KINDS = {
+  /** A group started from the group-buy page, or an open group joined from its record page. */
+  group: { ...promotion, pendingKey: 'groupOrderdata', preview: groupBuyOrder, orderType: 2, unitCents: groupBuyPriceOf, changeType: 2 },
+  seckill: { ...promotion, pendingKey: 'secOrderdata', preview: spikeOrder, orderType: 4, unitCents: groupBuyPriceOf, changeType: 3 },
+  /** The deposit is paid now (with the freight); the tail later from the order pages. */
+  presale: { ...promotion, pendingKey: 'presaleOrderdata', preview: presaleOrder, orderType: 3, unitCents: depositOf, changeType: 4 },
+  /** Placed at no cost, without a payment step; the preview carries the stored record unchanged. */
+  gift: {
+    ...promotion, pendingKey: 'giftOrderdata', preview: createOrder, previewAddress: false, place: payGiftGoods,
+    orderType: 8, methods: [], unitCents: () => 0, dataLine: giftLine, changeType: 5,
+  },
 } satisfies Record<string, OrderKind>
 
 /** The kind of the ordinary checkout's order from the link's purchase flags. */

@@ -9,8 +9,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { isRecord, recordsOf, type FieldValue } from '@/api/http'
 import { addressOf, getUserAddress, type AddressRecord } from '@/api/address'
-import type { CouponDataRow, PreviewLine } from '@/api/order'
+import { userCoupons, type CouponDataRow, type PreviewLine } from '@/api/order'
 import { useDomainName } from '@/composables/useDomainName'
+import { useRequest } from '@/composables/useRequest'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { readQuery } from '@/runtime/query'
@@ -45,6 +46,9 @@ export interface CheckoutOptions {
   onPreview?: () => void
   /** The pay button, once there are deliverable lines (default: open the method sheet). */
   openMethods?: () => void
+  /** Every show also asks for the user's coupons, which the page does not show (promotion and
+   *  gift-pack checkouts): a refusal shows its text ('toast') or nothing ('quiet'). */
+  userCoupons?: 'toast' | 'quiet'
 }
 
 export interface Checkout {
@@ -62,6 +66,8 @@ export interface Checkout {
   md5: Ref<string>
   domain_name: Ref<string>
   buycontent: Ref<string>
+  /** True once a preview with its goods has been read. */
+  previewed: Ref<boolean>
   /** Deliverable lines, in the preview's order. */
   payList: Ref<PreviewLine[]>
   /** Lines that cannot be delivered to the address. */
@@ -112,6 +118,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   const domain_name = useDomainName()
   const buycontent = options.buycontent ?? ref('')
   const payList = ref<PreviewLine[]>([])
+  const previewed = ref(false)
   const outList = ref<PreviewLine[]>([])
   const totalFreight = ref<unknown>(0)
   const freightCents = ref(0)
@@ -142,9 +149,11 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     const picked = readQuery(query).text('addressid')
     if (picked) addressId.value = picked
   })
+  const ask = useRequest()
   onShow(() => {
     void getAddress()
     void getPayList()
+    if (options.userCoupons) void ask(userCoupons(), { refused: options.userCoupons })
   })
 
   async function getAddress(): Promise<void> {
@@ -187,6 +196,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     freightCents.value = toCents(data.total_freight)
     goodsCents.value = payList.value.reduce((sum, l) => sum + piecesOf(l) * unitCents(l), 0)
     pieces.value = payList.value.reduce((sum, l) => sum + piecesOf(l), 0)
+    previewed.value = true
     couponData.value = payList.value.map((l) => ({ goods_id: l.id, price: (piecesOf(l) * unitCents(l)) / 100 }))
     if (kind.minimumOrder && isAmount(data.free_shipping)) {
       const reached = payList.value.length ? goodsCents.value + freightCents.value : 0
@@ -277,7 +287,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   }
 
   return {
-    types, addressId, address, isSetPay, uid, balance, md5, domain_name, buycontent, payList, outList,
+    types, addressId, address, isSetPay, uid, balance, md5, domain_name, buycontent, previewed, payList, outList,
     totalFreight, freightCents, goodsCents, pieces, totalCents, totalMoney, lowOrder, missingMoney, couponData,
     payment, getAddress, getPayList, isOuts, toAddress, lineList,
   }

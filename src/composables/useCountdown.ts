@@ -10,7 +10,7 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onHide, onShow, onUnload, usePage } from '@/runtime/page'
-import { countdownFields, remainingMs } from '@/common/countdown'
+import { countdownFields, formatHms, remainingMs } from '@/common/countdown'
 
 export interface CountdownOptions {
   /** Also count whole days into `day` (the unpaid order's tail window). Hours stay modulo 24 either way. */
@@ -79,4 +79,41 @@ export function useCountdown(deadlineMs: () => number | null | undefined, option
   onScopeDispose(stop)
 
   return { day, hr, min, sec, tick, start, stop, running: () => timer !== 0 }
+}
+
+/** An item of a list countdown: its deadline in Unix seconds, and the text the ticks write. */
+export interface ExpiringItem {
+  expire_time?: number | string
+  downtime?: string
+}
+
+/**
+ * Each item's hh:mm:ss till its own deadline (the open groups): `start()` when
+ * the list arrives (a running timer is replaced), every tick rewrites every
+ * item's `downtime`, a passed deadline reads "00:00:00". It stops when the page
+ * is hidden or closed.
+ */
+export function useListCountdown(list: () => ExpiringItem[]): Pick<Countdown, 'tick' | 'start' | 'stop' | 'running'> {
+  const page = usePage()
+  let timer = 0
+
+  function tick(): void {
+    const now = platform().clock.now()
+    for (const item of list()) {
+      const f = countdownFields(remainingMs(Number(item.expire_time) * 1000, now))
+      item.downtime = f ? formatHms(f) : '00:00:00'
+    }
+  }
+  function stop(): void {
+    page.clearTimer(timer)
+    timer = 0
+  }
+  function start(): void {
+    stop()
+    timer = page.setInterval(tick, 1000)
+  }
+  onHide(stop)
+  onUnload(stop)
+  onScopeDispose(stop)
+  return { tick, start, stop, running: () => timer !== 0 }
 }

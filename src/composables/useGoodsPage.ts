@@ -147,6 +147,17 @@ export interface GoodsPageOptions {
   favouriteToast?: 'success' | 'plain'
   /** Runs when the page is hidden (the quick-buy popup closes on some pages). */
   closeOnHide?: () => void
+  /**
+   * The link names an offer (`offerId`): the record request, the favourite's
+   * `activity_id` and the sign-in route carry it, while `goodsId` comes from the
+   * offer record's `goods_id` (promotion pages).
+   */
+  offer?: boolean
+  /**
+   * False: the link's promoter and scanned codes are not read, the stored promoter
+   * stays, and the page sends neither the own-id nor the web-base request (gift pack).
+   */
+  shares?: boolean
 }
 
 let videoSeq = 0
@@ -160,8 +171,11 @@ export function useGoodsPage(options: GoodsPageOptions) {
   /** False after a 400: the page shows only `goods.msg`. */
   const goodsStatus = ref(true)
   const chooseNorms = ref<NormGroup[]>([])
-  /** The page's id as the link gave it. */
+  /** The page's id as the link gave it; on an offer page the offer record's `goods_id`. */
   const goodsId = ref<IdField>(0)
+  /** The offer id of the link (offer pages); the goods id elsewhere. */
+  const offerId = ref<IdField>(0)
+  const shares = options.shares ?? true
   const spread_user_id = ref<IdField>(0)
   const member = ref('')
   const tequan = ref('')
@@ -188,7 +202,7 @@ export function useGoodsPage(options: GoodsPageOptions) {
   /** The record request and its answer (skeleton item Record answer). A newer request's answer wins. */
   async function getInfo(): Promise<void> {
     const mine = ++recordSeq
-    const o = await page.guard(options.fetchRecord(goodsId.value))
+    const o = await page.guard(options.fetchRecord(offerId.value))
     if (mine !== recordSeq || o.kind === 'failed') return
     if (o.kind === 'ok') {
       const data: unknown = o.data
@@ -198,6 +212,7 @@ export function useGoodsPage(options: GoodsPageOptions) {
         if (typeof fixed.details !== 'string') fixed.details = ''
         else if (fixed.details) fixed.details = options.details === 'width' ? widthOnlyPictures(fixed.details) : fullWidthPictures(fixed.details)
         goods.value = fixed
+        if (options.offer) goodsId.value = record.goods_id ?? 0
         if ('choose_norms' in record) chooseNorms.value = Array.isArray(record.choose_norms) ? record.choose_norms : []
         goodsStatus.value = true
         share.prices = record.price ?? ''
@@ -221,18 +236,23 @@ export function useGoodsPage(options: GoodsPageOptions) {
   }
 
   onLoad((query) => {
-    const link = decodeGoodsLink(query, options.link)
+    const link: GoodsLink = shares
+      ? decodeGoodsLink(query, options.link)
+      : { id: query[options.link.idKey] ?? 0, spread_user_id: 0, member: '', tequan: '', extra: {} }
     member.value = link.member
     tequan.value = link.tequan
-    goodsId.value = link.id
-    spread_user_id.value = link.spread_user_id
+    offerId.value = link.id
+    if (!options.offer) goodsId.value = link.id
     linkExtra.value = link.extra
-    // Every open writes it, so a link without a promoter clears an earlier one.
-    setStorage('spread_user_id', promoterHeld(link.spread_user_id) ? link.spread_user_id : 0)
+    if (shares) {
+      spread_user_id.value = link.spread_user_id
+      // Every open writes it, so a link without a promoter clears an earlier one.
+      setStorage('spread_user_id', promoterHeld(link.spread_user_id) ? link.spread_user_id : 0)
+    }
     if ((options.loadOn ?? 'load') === 'load') void getInfo()
   })
-  const domain_name = useDomainName()
-  onLoad(() => { void getUserId() })
+  const domain_name = shares ? useDomainName() : ref('')
+  if (shares) onLoad(() => { void getUserId() })
   if (options.loadOn === 'show') onShow(() => { void getInfo() })
   onReady(() => { videoContext = platform().video.context(videoId) })
   if (options.closeOnHide) onHide(options.closeOnHide)
@@ -242,7 +262,7 @@ export function useGoodsPage(options: GoodsPageOptions) {
     if (!promoterHeld(spread_user_id.value)) return links.signIn()
     return links.signIn({
       islogon: options.islogon,
-      id: goodsId.value,
+      id: offerId.value,
       ...(options.loginKeys?.() ?? {}),
       spread_user_id: spread_user_id.value,
     })
@@ -278,7 +298,8 @@ export function useGoodsPage(options: GoodsPageOptions) {
       options.favouriteSignedOut()
       return
     }
-    const sent = page.guard(collGoods({ goodsId: goodsId.value, type: collecttype, activityId: options.activityId?.() }))
+    const activityId = options.activityId?.() ?? (options.offer ? offerId.value : undefined)
+    const sent = page.guard(collGoods({ goodsId: goodsId.value, type: collecttype, activityId }))
     page.setTimeout(() => { void getInfo() }, 50)
     const o = await sent
     if (o.kind === 'failed' || !o.text) return
@@ -292,6 +313,7 @@ export function useGoodsPage(options: GoodsPageOptions) {
     goodsStatus,
     chooseNorms,
     goodsId,
+    offerId,
     spread_user_id,
     member,
     tequan,

@@ -67,6 +67,10 @@ export interface QuickBuyOptions {
   onNorms?: (info: NormsInfo) => void
   /** A refused lookup; a plain toast of `message` when absent. `from` says what asked. */
   onNormsRefused?: (o: Outcome<NormsInfo>, from: 'show' | 'tap') => void
+  /** The chosen values are cleared (`hideCar`): a page clears its own offer chip here. */
+  onClearChoice?: () => void
+  /** False: "确定" goes straight to `toPay`, the page checks the sign-in itself (gift pack). */
+  signInCheck?: boolean
 }
 
 /** The sheet's state and operations; see the head of this file for how a page wires it. */
@@ -137,6 +141,7 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
     closing = false
     hides(sheet)
     choice.clearChoice()
+    options.onClearChoice?.()
   }
 
   /** `hidepop`: "取消" of the sign-in prompt on the goods pages closes it and the sheet. */
@@ -186,7 +191,8 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
         options.noToken()
         return
       }
-      await signIn.isLogon(toPay)
+      if (options.signInCheck === false) await toPay()
+      else await signIn.isLogon(toPay)
     } finally {
       busy.value = false
     }

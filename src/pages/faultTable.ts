@@ -295,6 +295,88 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
       { endpoint: '/api/Order/orderInfo', field: 'data.address' },
     ],
   },
+  'pages/index/gorupBuy': {
+    load: [
+      '/api/GroupBuy/GroupBuyInfo', '/api/GroupBuy/groupBuyRecord',
+      { endpoint: '/api/Goods/getNormsInfo', steps: [{ tap: '单独购买' }] },
+    ],
+    query: '?groupid=201&spread_user_id=7',
+    intents: [{ name: 'start a group', steps: [{ tap: '发起拼单' }], control: '.quick-buy__confirm', endpoint: '/api/GroupBuy/ajaxCheckGroupBuy' }],
+    texts: [
+      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.groupBuyInfo.details', rich: true },
+      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.groupBuyInfo.goods_name' },
+      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.groupBuyInfo.group_buy_record.*.nickname' },
+      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.comment.*.content' },
+    ],
+    keeps: ['spread_user_id', 'groupOrderdata'],
+    flow: [{ tap: '发起拼单' }, { tap: '.quick-buy__confirm' }],
+  },
+  'pages/index/seckillBuy': {
+    load: ['/Api/Spike/spikeInfo', { endpoint: '/api/Goods/getNormsInfo', steps: [{ tap: '原价购买' }] }],
+    query: '?seckillid=301&isCur=1&spread_user_id=7',
+    intents: [{ name: 'seckill purchase', steps: [{ tap: '立即秒杀' }], control: '.quick-buy__confirm', endpoint: '/Api/Spike/ajaxCheckSeckil' }],
+    texts: [
+      { endpoint: '/Api/Spike/spikeInfo', field: 'data.seckilInfo.details', rich: true },
+      { endpoint: '/Api/Spike/spikeInfo', field: 'data.seckilInfo.goods_name' },
+      { endpoint: '/Api/Spike/spikeInfo', field: 'data.seckilInfo.norms_arr.*.sku_name' },
+      { endpoint: '/Api/Spike/spikeInfo', field: 'data.comment.*.content' },
+    ],
+    keeps: ['spread_user_id', 'secOrderdata'],
+    flow: [{ tap: '立即秒杀' }, { tap: '.quick-buy__confirm' }],
+  },
+  'pages/index/advanceBuy': {
+    load: ['/api/Presale/presaleInfo', { endpoint: '/api/Goods/getNormsInfo', steps: [{ tap: '原价购买' }] }],
+    query: '?presaleid=401&spread_user_id=7',
+    intents: [{ name: 'pre-sale purchase', steps: [{ tap: '支付定金' }], control: '.quick-buy__confirm', endpoint: '/api/Presale/ajaxCheckPresale' }],
+    texts: [
+      { endpoint: '/api/Presale/presaleInfo', field: 'data.seckilInfo.details', rich: true },
+      { endpoint: '/api/Presale/presaleInfo', field: 'data.seckilInfo.goods_name' },
+      { endpoint: '/api/Presale/presaleInfo', field: 'data.seckilInfo.tail_starttime' },
+    ],
+    keeps: ['spread_user_id', 'presaleOrderdata'],
+    flow: [{ tap: '支付定金' }, { tap: '.quick-buy__confirm' }],
+  },
+  'pages/index/giftDetail': {
+    load: ['/api/Goods/goodsInfo', '/api/User/get_userinfo'],
+    query: '?goodsid=22&gift=gift',
+    texts: [
+      { endpoint: '/api/Goods/goodsInfo', field: 'data.goods.details', rich: true },
+      { endpoint: '/api/Goods/goodsInfo', field: 'data.goods.goods_name' },
+    ],
+    keeps: ['giftOrderdata'],
+    flow: [{ tap: '立即下单' }, { tap: '.quick-buy__confirm' }],
+  },
+  'pages/index/pay/groupPay': {
+    load: ['/api/GroupBuy/groupBuyOrder', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    storage: { groupOrderdata: { token: '$token', condition_number: 2, group_buy_id: 201, number: 1, goods_id: 2, type: 1, attr_id: 2001 } },
+    intents: [{ name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' }],
+    texts: [{ endpoint: '/api/GroupBuy/groupBuyOrder', field: 'data.goods.goods_in_city.*.goods_name' }],
+    keeps: ['groupOrderdata'],
+  },
+  'pages/index/pay/seckillPay': {
+    load: ['/Api/Spike/spikeOrder', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    storage: { secOrderdata: { token: '$token', type: 1, goods_id: 5, attr_id: 5001, number: 1, spike_id: 301, norms_id: 3011 } },
+    intents: [{ name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' }],
+    texts: [{ endpoint: '/Api/Spike/spikeOrder', field: 'data.goods.goods_in_city.*.goods_name' }],
+    keeps: ['secOrderdata'],
+  },
+  'pages/index/pay/advancePay': {
+    load: ['/api/Presale/spikeOrder', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    storage: { presaleOrderdata: { token: '$token', type: 1, goods_id: 9, attr_id: 9001, number: 1, presale_id: 401, norms_id: 4011 } },
+    intents: [
+      { name: 'place and pay the deposit', steps: [{ tap: '支付订单' }, { tap: '同意下单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' },
+    ],
+    texts: [{ endpoint: '/api/Presale/spikeOrder', field: 'data.goods.goods_in_city.*.goods_name' }],
+    keeps: ['presaleOrderdata'],
+  },
+  'pages/index/pay/giftPay': {
+    load: ['/api/Order/create_order', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    storage: { giftOrderdata: { token: '$token', type: 1, car_type: 0, goods_id: 22, attr_id: 22001, number: 1 } },
+    query: '?gift=gift',
+    intents: [{ name: 'place the gift pack', control: '支付订单', endpoint: '/api/order/payGiftGoods' }],
+    texts: [{ endpoint: '/api/Order/create_order', field: 'data.goods.goods_in_city.*.goods_name' }],
+    keeps: ['giftOrderdata'],
+  },
   'pages/viper/viper': {
     load: ['/api/User/get_userinfo'],
     texts: [{ endpoint: '/api/User/get_userinfo', field: 'data.nickname' }],
@@ -555,4 +637,76 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   },
   'pages/index/logon/useragree': { load: [], signedIn: false },
   'pages/index/logon/userpro': { load: [], signedIn: false },
+  // --- storefront lists, promotion lists, articles and web views ---
+  'pages/item/item': {
+    load: ['/api/Goods/getGoodsCategory', '/api/goods/getCategoryGoodsList'],
+    storage: { indexNum: 1 },
+    texts: [
+      { endpoint: '/api/Goods/getGoodsCategory', field: 'data.ordernum.*.name' },
+      { endpoint: '/api/goods/getCategoryGoodsList', field: 'data.list.*.goods_name' },
+    ],
+    keeps: ['indexNum'],
+  },
+  'pages/index/search': {
+    load: ['/api/Goods/searchGoods'],
+    lists: [{ endpoint: '/api/Goods/searchGoods', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/Goods/searchGoods', field: 'data.goodsList.data.*.goods_name' }],
+  },
+  'pages/index/productlist': {
+    load: ['/api/goods/getClassificationGoods'],
+    query: '?name=%E7%B1%B3',
+    texts: [
+      { endpoint: '/api/goods/getClassificationGoods', field: 'data.list.*.goods_name' },
+      { endpoint: '/api/goods/getClassificationGoods', field: 'data.url' },
+    ],
+  },
+  'pages/index/memberGoods': {
+    load: ['/api/Goods/getMemberGoodsList'],
+    lists: [{ endpoint: '/api/Goods/getMemberGoodsList', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/Goods/getMemberGoodsList', field: 'data.goodsList.data.*.goods_name' }],
+  },
+  'pages/index/seckill/seckill': {
+    load: ['/Api/Spike/SpikeLists'],
+    lists: [{ endpoint: '/Api/Spike/SpikeLists', empty: '暂无数据~' }],
+    intents: [{ name: 'set a reminder', steps: [{ tap: '下期预告' }], control: '.offer__remind', endpoint: '/api/spike/spike_remind' }],
+    texts: [{ endpoint: '/Api/Spike/SpikeLists', field: 'data.spikeLists.data.*.goods_name' }],
+  },
+  'pages/index/pinTuan/pinTuan': {
+    load: ['/api/GroupBuy/GroupBuyLists'],
+    lists: [{ endpoint: '/api/GroupBuy/GroupBuyLists', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/GroupBuy/GroupBuyLists', field: 'data.groupBuyList.data.*.goods_name' }],
+  },
+  'pages/index/advanceSale/advanceSale': {
+    load: ['/api/Presale/presaleLists'],
+    lists: [{ endpoint: '/api/Presale/presaleLists', empty: '暂无数据~' }],
+    texts: [{ endpoint: '/api/Presale/presaleLists', field: 'data.spikeLists.data.*.goods_name' }],
+  },
+  'pages/index/cutPrice/cutPrice': {
+    load: [],
+  },
+  'pages/viper/library': {
+    load: ['/api/Setting/sourceMaterialLists'],
+    signedIn: false,
+    lists: [{ endpoint: '/api/Setting/sourceMaterialLists', empty: '暂无数据~' }],
+    texts: [
+      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.title' },
+      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.details' },
+    ],
+  },
+  'pages/viper/libDetail': {
+    load: ['/api/Setting/sourceMaterialInfo', '/Api/setting/downloadInfo'],
+    query: '?id=1',
+    texts: [
+      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.content', rich: true },
+      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.title' },
+    ],
+  },
+  'pages/index/totalList': {
+    load: [],
+    query: '?src=https%3A%2F%2Fwww.example.com%2Fsuilan%2Fhot',
+  },
+  'pages/index/videoplay': {
+    load: [],
+    query: '?src=https%3A%2F%2Fwww.example.com%2Fvideo.mp4',
+  },
 }

@@ -3,7 +3,7 @@
 // manual: nothing happens until the test advances it.
 import md5 from 'blueimp-md5'
 import type {
-  ModalOptions, ModalResult, PaymentRequest, Platform, ShareMessage, ToastOptions, TransportRequest, TransportResponse,
+  CanvasDrawing, ModalOptions, ModalResult, PaymentRequest, Platform, ShareMessage, ToastOptions, TransportRequest, TransportResponse,
 } from './types'
 
 export interface RecordedRequest {
@@ -126,6 +126,12 @@ export interface MemoryPlatform extends Platform {
   modals: ModalOptions[]
   actionSheets: string[][]
   shares: ShareMessage[]
+  /** Every poster drawn, in order. */
+  drawings: CanvasDrawing[]
+  /** Picture addresses that fail to load when drawn. */
+  failingPictures: string[]
+  paintFails: boolean
+  albumRefuses: boolean
   payments: PaymentRequest[]
   logs: string[]
   addressLog: { kind: 'push' | 'replace'; hash: string }[]
@@ -192,6 +198,10 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
     modals: [],
     actionSheets: [],
     shares: [],
+    drawings: [],
+    failingPictures: [],
+    paintFails: false,
+    albumRefuses: false,
     payments: [],
     logs: [],
     addressLog: [],
@@ -293,8 +303,19 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
       }),
     },
     canvas: {
-      toFilePath: () => later(0, () => 'memory://poster.png'),
-      saveToAlbum: () => later(0, () => undefined),
+      paint: (_canvas, drawing) => {
+        p.drawings.push(structuredClone(drawing))
+        const n = p.drawings.length
+        return later(0, () => {
+          if (p.paintFails) throw { errMsg: 'canvasToTempFilePath:fail' }
+          const urls = [drawing.backgroundImage ?? '', ...drawing.pictures.map((x) => x.url)]
+          return { filePath: `memory://poster-${n}.png`, missing: urls.filter((u) => u && p.failingPictures.includes(u)) }
+        })
+      },
+      saveToAlbum: (filePath) => later(0, () => {
+        p.logs.push(`save to album ${filePath}`)
+        if (p.albumRefuses) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+      }),
     },
     video: {
       context: (id) => ({

@@ -153,9 +153,53 @@ export interface PicturePicker {
   chooseImage(options: { count: number; sizeType?: ('original' | 'compressed')[]; sourceType?: ('album' | 'camera')[] }): Promise<PickedPicture[]>
 }
 
+/** A picture on a drawing; without a size it is drawn at its own size. */
+export interface CanvasPicture {
+  url: string
+  x: number
+  y: number
+  width?: number
+  height?: number
+}
+
+export interface CanvasText {
+  text: string
+  x: number
+  y: number
+  /** Font size in px. */
+  size: number
+  color: string
+  /** Opacity, 0 to 1. */
+  alpha: number
+  align: 'left' | 'center' | 'right'
+  baseline: 'top' | 'middle' | 'bottom' | 'alphabetic'
+  weight?: string
+  /** The text is drawn whole, squeezed into this width when it is wider. */
+  maxWidth?: number
+}
+
+/** Everything a poster is made of, in px, drawn in this order: background, pictures, texts. */
+export interface CanvasDrawing {
+  width: number
+  height: number
+  backgroundColor?: string
+  /** Stretched over the whole drawing. */
+  backgroundImage?: string
+  pictures: CanvasPicture[]
+  texts: CanvasText[]
+}
+
+export interface PaintedPicture {
+  /** A PNG of exactly the drawing's size. */
+  filePath: string
+  /** Pictures that could not be loaded; their place stays empty. */
+  missing: string[]
+}
+
 export interface CanvasExport {
-  /** Exports a drawn canvas as a picture path. */
-  toFilePath(canvas: HTMLCanvasElement): Promise<string>
+  /** Draws on the page's canvas (sized to the drawing) and exports it as a PNG. */
+  paint(canvas: HTMLCanvasElement | null, drawing: CanvasDrawing): Promise<PaintedPicture>
+  /** Saves a picture to the photo album (the browser downloads it). */
   saveToAlbum(filePath: string): Promise<void>
 }
 

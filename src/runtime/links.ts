@@ -52,7 +52,7 @@ export const links = {
   groupCheckout: (q: { addressid?: Id; recordid?: Id } = {}) => link('pages/index/pay/groupPay', q),
   seckillCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/seckillPay', q),
   presaleCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/advancePay', q),
-  giftCheckout: (q: { addressid?: Id } = {}) => link('pages/index/pay/giftPay', q),
+  giftCheckout: (q: { gift?: string; addressid?: Id } = {}) => link('pages/index/pay/giftPay', q),
   bankCardPage: () => link('pages/index/pay/yinhkaPay'),
 
   // address book

@@ -46,12 +46,13 @@ describe('promotion offers data', () => {
     const home = (await call('/api/index/index')).data
     const shelf = (name: string) => home.guideMap.find((s: any) => s.name === name).list
     const cards = (list: any[]) => list.map((c) => [c.id, c.goods_id, c.reveal_price])
-    const { seckill, group_buy } = promotions()
+    const { seckill, group_buy, presale } = promotions()
     const running = seckill.offers.filter((o: any) => o.round === 'running')
     expect(cards(shelf('spikeLists'))).toEqual(running.map((o: any) => [o.id, o.goods_id, o.options[0].price]))
     expect(cards(home.spikeLists)).toEqual(cards(shelf('spikeLists')))
     expect(cards(shelf('groupBuyList'))).toEqual(group_buy.offers.map((o: any) => [o.id, o.goods_id, o.group_buy[0][1]]))
-    expect(cards(shelf('presaleLists'))).toEqual([[401, 9, '25.00'], [402, 31, '32.00']])
+    // A pre-sale offer shows deposit + tail of its first option.
+    expect(cards(shelf('presaleLists'))).toEqual(presale.offers.map((o: any) => [o.id, o.goods_id, (Number(o.options[0].deposit) + Number(o.options[0].tail)).toFixed(2)]))
     expect(shelf('spikeLists')[0]).toMatchObject({ id: 301, surplus_num: 86, surplus_number: 14, contrast: 86, restricted_number: 100, price: '32.80' })
     expect(shelf('groupBuyList')[0]).toMatchObject({ id: 201, surplus_num: 58, stock: 142, contrast: 29 })
   })

@@ -62,7 +62,13 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
   /** Cents of the whole quantity. */
   const totalCents = computed(() => unitCents.value * buyNum.value)
   /** The price shown: as a plain number after an answer, with two decimals after a quantity step. */
-  const price = computed(() => (stepped.value ? formatCents(totalCents.value) : plainCents(totalCents.value)))
+  const price = computed(() => amountText(unitCents.value))
+
+  /** An amount per piece for the whole quantity, written as the sheet's price is (the pre-sale deposit and tail). */
+  function amountText(cents: number): string {
+    const total = cents * buyNum.value
+    return stepped.value ? formatCents(total) : plainCents(total)
+  }
   /** The option groups that take part in the choice (at most two). */
   const groups = computed(() => (Array.isArray(chooseNorms.value) ? chooseNorms.value.slice(0, 2) : []))
 
@@ -187,7 +193,7 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
 
   return {
     goods, chooseNorms, goodsId, normType, normIn2, normIn3, buyNum, unitCents, totalCents, price, stock, skuId, groups,
-    setFigures, setUnitPrice, recordFigures, open, useRecord, normTap, addNum, jianNum, clearFigures, clearChoice, hasChoice, stockCovers,
+    setFigures, setUnitPrice, recordFigures, amountText, open, useRecord, normTap, addNum, jianNum, clearFigures, clearChoice, hasChoice, stockCovers,
   }
 }
 

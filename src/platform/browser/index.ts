@@ -1,8 +1,9 @@
 import md5 from 'blueimp-md5'
-import type { Platform, TransportResponse } from '../types'
+import type { Clipboard, Platform, TransportResponse } from '../types'
 import { createFeedback } from './feedback'
 import { createPaymentSheet, createShareSheet } from './sheets'
 import { createPicker } from './picker'
+import { createCanvasExport } from './canvas'
 import { createObjectStorage, createUploadTransport } from './upload'
 
 const STORAGE_PREFIX = ''
@@ -47,6 +48,21 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const ua = navigator.userAgent
   const platformName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
 
+  const clipboard: Clipboard = {
+    async copy(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+      } catch {
+        const area = document.createElement('textarea')
+        area.value = text
+        document.body.appendChild(area)
+        area.select()
+        document.execCommand('copy')
+        area.remove()
+      }
+    },
+  }
+
   return {
     storage: {
       get(key) {
@@ -80,21 +96,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     feedback: createFeedback(),
     push: { getClientId: () => '' },
     payment: createPaymentSheet(),
-    share: createShareSheet(),
+    share: createShareSheet(clipboard),
     picker: createPicker(),
-    canvas: {
-      async toFilePath(canvas) {
-        return canvas.toDataURL('image/png')
-      },
-      async saveToAlbum(filePath) {
-        const a = document.createElement('a')
-        a.href = filePath
-        a.download = `poster-${Date.now()}.png`
-        document.body.appendChild(a)
-        a.click()
-        a.remove()
-      },
-    },
+    canvas: createCanvasExport(),
     video: {
       context(id) {
         const el = () => document.getElementById(id) as HTMLVideoElement | null
@@ -148,20 +152,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     visibility: {
       onChange: (listener) => document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible')),
     },
-    clipboard: {
-      async copy(text) {
-        try {
-          await navigator.clipboard.writeText(text)
-        } catch {
-          const area = document.createElement('textarea')
-          area.value = text
-          document.body.appendChild(area)
-          area.select()
-          document.execCommand('copy')
-          area.remove()
-        }
-      },
-    },
+    clipboard,
     console: {
       log: (line) => console.log(line),
     },

@@ -1,4 +1,4 @@
-import type { PaymentSheet, WeChatShare } from '../types'
+import type { Clipboard, PaymentSheet, WeChatShare } from '../types'
 import { loadFeedbackUi } from './feedback'
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
@@ -73,19 +73,25 @@ export function createPaymentSheet(): PaymentSheet {
   }
 }
 
-// WeChat is not reachable from a browser: offer the link to copy instead.
-export function createShareSheet(): WeChatShare {
+// WeChat is not reachable from a browser: the sheet shows the web link of what
+// would be shared, with a button that copies it through the platform's clipboard.
+export function createShareSheet(clipboard: Clipboard): WeChatShare {
   return {
     async share(message) {
       const link = message.miniProgram?.webUrl || message.href || ''
-      const { showDialog } = await loadFeedbackUi()
-      await showDialog({
+      if (!link) throw { errMsg: 'share:fail no link' }
+      const { showConfirmDialog, showToast } = await loadFeedbackUi()
+      const copy = await showConfirmDialog({
         title: message.title || '分享',
-        message: link ? `复制链接分享给好友：\n${link}` : '暂不支持分享',
-        confirmButtonText: link ? '复制链接' : '知道了',
+        message: `复制链接分享给好友：\n${link}`,
+        confirmButtonText: '复制链接',
+        cancelButtonText: '取消',
         className: 'share-sheet',
-      }).catch(() => undefined)
-      if (link) await navigator.clipboard?.writeText(link).catch(() => undefined)
+        messageAlign: 'left',
+      }).then(() => true, () => false)
+      if (!copy) throw { errMsg: 'share:fail cancel' }
+      await clipboard.copy(link)
+      showToast({ message: '链接已复制', duration: 1500 })
     },
   }
 }

@@ -1,0 +1,366 @@
+// The promotion goods pages and their checkouts: the group-buy, seckill and
+// pre-sale records with their comments, the open groups, the checks before
+// buying, the previews, and how a placement prices and limits each kind (a
+// sold-out round, a full or closed group, a shut sale window refuse with a
+// `msg`). The gift pack is placed here too, without a payment. The offers
+// themselves live in promotions.js; this file adds the extra groups and comments
+// of data/promotion-extras.json.
+import { Reply } from '../api.js'
+import { findSku, goodsComments, goodsOnSale, skuText } from '../catalogue.js'
+import { formatMoney } from '../money.js'
+import {
+  createOrder, markOrderPaid, ORDER_STATUS, paidHooks, placementKinds,
+} from '../orders-store.js'
+import {
+  findGiftPack, findGroup, findGroupBuy, findPresale, findSeckill, groupBuyInfo, groupPriceCents,
+  groupState, openGroups, presaleDelivery, presaleInfo, presaleOptionCents, presaleWindows, seckillInfo, seckillOptionCents,
+  seckillRoundOf,
+} from '../promotions.js'
+import { chooseAddress, ownAddress } from './address.js'
+import { deliverable, freightCents } from './checkout.js'
+import { isFavourite } from './goods.js'
+
+const refuse = (msg, status = 400) => new Reply({ status, msg })
+
+/** How long a group started by a paid order stays open. */
+const GROUP_HOURS = 24
+
+function wholeNumber(value) {
+  const text = String(value ?? '').trim()
+  return /^\d+$/.test(text) ? Number(text) : NaN
+}
+
+function extras(state) {
+  return state.data['promotion-extras'] ?? {}
+}
+
+// The extra groups (some of them full) join their offers once per reset.
+const merged = new WeakSet()
+function withExtraGroups(state) {
+  if (merged.has(state.data)) return
+  merged.add(state.data)
+  for (const [offerId, groups] of Object.entries(extras(state).groups ?? {})) {
+    const offer = findGroupBuy(state, offerId)
+    if (offer) offer.groups = [...(offer.groups ?? []), ...structuredClone(groups)]
+  }
+}
+
+/** The comments of a goods: its own, then the promotion ones, pictures as full addresses. */
+function commentsOf(state, goods, ctx) {
+  const more = (extras(state).comments ?? {})[String(goods.id)] ?? []
+  return [...goodsComments(goods, ctx), ...goodsComments({ comments: more }, ctx)]
+}
+
+/** Offer, goods and quantity of a check, or a refusal. */
+function checkedQuantity(num) {
+  const n = wholeNumber(num)
+  if (!(n >= 1)) throw refuse('购买数量有误')
+  return n
+}
+
+function seckillRunning(state, offer) {
+  const round = seckillRoundOf(state, offer)
+  const now = Math.floor(state.now() / 1000)
+  if (!round || now < round.start) throw refuse('秒杀尚未开始')
+  if (now >= round.end) throw refuse('秒杀已结束')
+}
+
+/** The seckill option of a check (by its id) or of a placement line (by its SKU). */
+function seckillOptionOf(offer, { optionId, skuId }) {
+  const options = offer.options ?? []
+  if (optionId !== undefined) return options.find((o) => String(o.id) === String(optionId ?? '').trim()) ?? null
+  return options.find((o) => String(o.sku_id) === String(skuId)) ?? null
+}
+
+function seckillChecked(state, fields, { optionId, skuId, num }) {
+  const offer = findSeckill(state, fields.spike_id ?? fields.seckil_id)
+  if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('秒杀活动不存在')
+  seckillRunning(state, offer)
+  const option = seckillOptionOf(offer, { optionId, skuId })
+  if (!option) throw refuse('请选择秒杀规格')
+  const n = checkedQuantity(num)
+  if (Number(offer.surplus_number) <= 0) throw refuse('本场秒杀已抢光')
+  if (n > Number(offer.surplus_number)) throw refuse(`本场秒杀仅剩${offer.surplus_number}件`)
+  return { offer, option, num: n }
+}
+
+function presaleOptionOf(offer, { optionId, skuId }) {
+  const options = offer.options ?? []
+  if (optionId !== undefined) return options.find((o) => String(o.id) === String(optionId ?? '').trim()) ?? null
+  return options.find((o) => String(o.sku_id) === String(skuId)) ?? null
+}
+
+function presaleChecked(state, fields, { optionId, skuId, num }) {
+  const offer = findPresale(state, fields.presale_id)
+  if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('预售活动不存在')
+  const w = presaleWindows(state, offer)
+  const now = state.now()
+  if (now < w.saleStartMs) throw refuse('预售尚未开始')
+  if (now >= w.saleEndMs) throw refuse('预售已结束')
+  const option = presaleOptionOf(offer, { optionId, skuId })
+  if (!option) throw refuse('请选择预售规格')
+  const n = checkedQuantity(num)
+  if (n > Number(offer.stock)) throw refuse('预售库存不足')
+  return { offer, option, num: n }
+}
+
+/** The group a group-buy order joins (null: it starts one), checked for the buyer. */
+function joinedGroup(state, offer, account, recordId) {
+  const id = String(recordId ?? '').trim()
+  if (!id || id === '0') return null
+  const found = findGroup(state, id)
+  if (!found || String(found.offer.id) !== String(offer.id)) throw refuse('该团不存在')
+  const s = groupState(state, found.group)
+  if (s === 'full') throw refuse('该团已满员，请参与其他团或发起拼单')
+  if (s === 'closed') throw refuse('该团已结束')
+  if (found.group.members.some((m) => String(m) === String(account.id))) throw refuse('您已在该团中')
+  return found.group
+}
+
+function groupBuyChecked(state, fields, { num }) {
+  withExtraGroups(state)
+  const offer = findGroupBuy(state, fields.group_buy_id)
+  if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('拼团活动不存在')
+  const n = checkedQuantity(num)
+  if (n > Number(offer.stock)) throw refuse('拼团库存不足')
+  return { offer, num: n }
+}
+
+/** A preview line of a promotion checkout. */
+function previewLine(goods, sku, num, ctx, own) {
+  const text = skuText(goods, sku)
+  return {
+    id: goods.id, sku_id: sku.sku_id, number: num, cover: ctx.pic(goods.cover), goods_name: goods.name,
+    norms_name: own.optionText ?? text, sku_name: own.optionText ?? text, price: sku.price, freight: '', ...own.fields,
+  }
+}
+
+/** The preview of one promoted line at the chosen address. */
+function preview(state, account, fields, ctx, { goods, sku, num, unitCents, optionText, lineFields }) {
+  const address = chooseAddress(state, account.id, fields.address_id)
+  const line = previewLine(goods, sku, num, ctx, { optionText, fields: lineFields })
+  const inCity = deliverable(state, goods, address)
+  const freight = freightCents(state, unitCents * num, inCity)
+  return ctx.ok({
+    goods: { goods_in_city: inCity ? [line] : [], goods_out_city: inCity ? [] : [line] },
+    total_freight: freight / 100,
+  })
+}
+
+function skuOf(goods, skuId) {
+  const sku = findSku(goods, skuId)
+  if (!sku) throw refuse('请选择商品规格')
+  return sku
+}
+
+export default function register(api) {
+  // --- goods pages -----------------------------------------------------------
+
+  api.post('/api/GroupBuy/GroupBuyInfo', (fields, ctx) => {
+    const { state } = ctx
+    withExtraGroups(state)
+    const offer = findGroupBuy(state, fields.group_buy_id)
+    const goods = offer && goodsOnSale(state, offer.goods_id)
+    if (!goods) return ctx.fail('拼团活动不存在或已结束')
+    const account = ctx.user(fields.token)
+    const collected = account ? isFavourite(state, account.id, 2, offer.id) : false
+    return ctx.ok({ groupBuyInfo: groupBuyInfo(state, offer, ctx, { collected }), comment: commentsOf(state, goods, ctx) })
+  })
+
+  api.post('/api/GroupBuy/groupBuyRecord', (fields, ctx) => {
+    const { state } = ctx
+    withExtraGroups(state)
+    const offer = findGroupBuy(state, fields.group_buy_id)
+    if (!offer) return ctx.fail('拼团活动不存在')
+    return ctx.ok({ group_buy_record: openGroups(state, offer, ctx) })
+  })
+
+  api.post('/Api/Spike/spikeInfo', (fields, ctx) => {
+    const { state } = ctx
+    const offer = findSeckill(state, fields.spike_id)
+    const goods = offer && goodsOnSale(state, offer.goods_id)
+    if (!goods) return ctx.fail('秒杀活动不存在或已结束')
+    const account = ctx.user(fields.token)
+    const collected = account ? isFavourite(state, account.id, 4, offer.id) : false
+    return ctx.ok({ seckilInfo: seckillInfo(state, offer, ctx, { collected }), comment: commentsOf(state, goods, ctx) })
+  })
+
+  // The pre-sale record travels under the same key as the seckill one.
+  api.post('/api/Presale/presaleInfo', (fields, ctx) => {
+    const { state } = ctx
+    const offer = findPresale(state, fields.presale_id)
+    const goods = offer && goodsOnSale(state, offer.goods_id)
+    if (!goods) return ctx.fail('预售活动不存在或已结束')
+    const account = ctx.user(fields.token)
+    const collected = account ? isFavourite(state, account.id, 3, offer.id) : false
+    return ctx.ok({ seckilInfo: presaleInfo(state, offer, ctx, { collected }), comment: commentsOf(state, goods, ctx) })
+  })
+
+  // --- checks before buying ----------------------------------------------------
+
+  api.post('/api/GroupBuy/ajaxCheckGroupBuy', (fields, ctx) => {
+    ctx.requireUser(fields)
+    groupBuyChecked(ctx.state, fields, { num: fields.num })
+    return ctx.ok(null, '可以参团')
+  })
+
+  api.post('/Api/Spike/ajaxCheckSeckil', (fields, ctx) => {
+    ctx.requireUser(fields)
+    seckillChecked(ctx.state, fields, { optionId: fields.norms_id, num: fields.num })
+    return ctx.ok(null, '可以秒杀')
+  })
+
+  api.post('/api/Presale/ajaxCheckPresale', (fields, ctx) => {
+    ctx.requireUser(fields)
+    presaleChecked(ctx.state, fields, { optionId: fields.norms_id, num: fields.num })
+    return ctx.ok(null, '可以预订')
+  })
+
+  // --- previews ------------------------------------------------------------------
+
+  api.post('/api/GroupBuy/groupBuyOrder', (fields, ctx) => {
+    const { state } = ctx
+    const account = ctx.requireUser(fields)
+    const { offer, num } = groupBuyChecked(state, fields, { num: fields.number })
+    const unitCents = groupPriceCents(offer, fields.condition_number)
+    if (!Number.isFinite(unitCents)) return ctx.fail('请选择拼团人数')
+    const goods = goodsOnSale(state, offer.goods_id)
+    const sku = skuOf(goods, fields.attr_id)
+    return preview(state, account, fields, ctx, { goods, sku, num, unitCents, lineFields: { group_buy_price: formatMoney(unitCents) } })
+  })
+
+  api.post('/Api/Spike/spikeOrder', (fields, ctx) => {
+    const { state } = ctx
+    const account = ctx.requireUser(fields)
+    const { offer, option, num } = seckillChecked(state, fields, { optionId: fields.norms_id, num: fields.number })
+    const goods = goodsOnSale(state, offer.goods_id)
+    const sku = skuOf(goods, option.sku_id)
+    const unitCents = seckillOptionCents(option)
+    return preview(state, account, fields, ctx, {
+      goods, sku, num, unitCents, optionText: option.sku_name, lineFields: { group_buy_price: formatMoney(unitCents) },
+    })
+  })
+
+  api.post('/api/Presale/spikeOrder', (fields, ctx) => {
+    const { state } = ctx
+    const account = ctx.requireUser(fields)
+    const { offer, option, num } = presaleChecked(state, fields, { optionId: fields.norms_id, num: fields.number })
+    const goods = goodsOnSale(state, offer.goods_id)
+    const sku = skuOf(goods, option.sku_id)
+    const { depositCents } = presaleOptionCents(option)
+    return preview(state, account, fields, ctx, {
+      goods, sku, num, unitCents: depositCents, optionText: option.sku_name, lineFields: { earnest_money: [option.deposit, option.tail] },
+    })
+  })
+
+  // --- placements ------------------------------------------------------------------
+
+  // Seckill: the running round's option of the line's SKU, within the pieces left.
+  placementKinds.set(4, {
+    price(state, line, fields) {
+      const { option } = seckillChecked(state, fields, { skuId: line.sku.sku_id, num: line.num })
+      return { unitCents: seckillOptionCents(option) }
+    },
+    placed(state, order, plan, fields) {
+      const offer = findSeckill(state, fields.spike_id)
+      const n = plan.lines.reduce((sum, l) => sum + l.num, 0)
+      offer.surplus_number = Number(offer.surplus_number) - n
+      offer.surplus_num = Number(offer.surplus_num) + n
+      order.spike_id = offer.id
+    },
+  })
+
+  // Group-buy: the price of the chosen group size; joining a group checks that it is still forming.
+  placementKinds.set(2, {
+    price(state, line, fields) {
+      const { offer } = groupBuyChecked(state, fields, { num: line.num })
+      const cents = groupPriceCents(offer, fields.condition_number)
+      if (!Number.isFinite(cents)) throw refuse('请选择拼团人数')
+      return { unitCents: cents }
+    },
+    check(state, account, fields) {
+      joinedGroup(state, findGroupBuy(state, fields.group_buy_id), account, fields.group_buy_records_id)
+    },
+    placed(state, order, plan, fields) {
+      const offer = findGroupBuy(state, fields.group_buy_id)
+      const n = plan.lines.reduce((sum, l) => sum + l.num, 0)
+      offer.stock = Number(offer.stock) - n
+      offer.surplus_num = Number(offer.surplus_num) + n
+      order.group_buy_id = offer.id
+      order.condition_number = Number(fields.condition_number)
+      order._group_records_id = String(fields.group_buy_records_id ?? '0')
+    },
+  })
+
+  // Pre-sale: the deposit is paid now (with the freight), the tail later in its window.
+  placementKinds.set(3, {
+    price(state, line, fields) {
+      const { option } = presaleChecked(state, fields, { skuId: line.sku.sku_id, num: line.num })
+      const { depositCents, tailCents } = presaleOptionCents(option)
+      return { unitCents: depositCents, tailCents }
+    },
+    stage: 'deposit',
+    totalCents: (lines, freight) => lines.reduce((sum, l) => sum + (l.unitCents + l.tailCents) * l.num, 0) + freight,
+    payCents: (lines, freight) => lines.reduce((sum, l) => sum + l.unitCents * l.num, 0) + freight,
+    placed(state, order, plan, fields) {
+      const offer = findPresale(state, fields.presale_id)
+      const n = plan.lines.reduce((sum, l) => sum + l.num, 0)
+      offer.stock = Number(offer.stock) - n
+      offer.surplus_num = Number(offer.surplus_num) + n
+      const { tail_starttime, tail_endtime } = presaleWindows(state, offer)
+      Object.assign(order, { presale_id: offer.id, tail_starttime, tail_endtime, ...presaleDelivery(state, offer) })
+    },
+  })
+
+  // A paid group-buy order joins its group, or starts one of its size.
+  paidHooks.push((state, record, order) => {
+    if (Number(order.order_type) !== 2 || !order.group_buy_id) return
+    withExtraGroups(state)
+    const offer = findGroupBuy(state, order.group_buy_id)
+    if (!offer) return
+    const found = order._group_records_id && order._group_records_id !== '0' ? findGroup(state, order._group_records_id) : null
+    if (found && groupState(state, found.group) === 'forming') {
+      found.group.members.push(order.user_id)
+      order.group_records_id = found.group.id
+      return
+    }
+    const group = {
+      id: state.nextId('groups'), size: order.condition_number, members: [order.user_id],
+      expire_time: Math.floor(state.now() / 1000) + GROUP_HOURS * 3600,
+    }
+    offer.groups = [...(offer.groups ?? []), group]
+    order.group_records_id = group.id
+  })
+
+  // The gift pack: placed at no cost and without a payment step.
+  api.post('/api/order/payGiftGoods', (fields, ctx) => {
+    const { state } = ctx
+    const account = ctx.requireUser(fields)
+    if (Number(fields.order_type) !== 8) return ctx.fail('订单类型错误')
+    const address = ownAddress(state, account.id, fields.address_id)
+    if (!address) return ctx.fail('请选择收货地址')
+    let rows
+    try {
+      rows = JSON.parse(String(fields.data ?? ''))
+    } catch {
+      return ctx.fail('商品信息有误')
+    }
+    if (!Array.isArray(rows) || !rows.length) return ctx.fail('请选择礼包商品')
+    const lines = rows.map((r) => {
+      const pack = findGiftPack(state, r?.goods_id)
+      if (!pack) throw refuse('该商品不是礼包商品')
+      const goods = goodsOnSale(state, pack.goods_id)
+      const sku = skuOf(goods, r?.attr_id)
+      if (Number(sku.stock) < 1) throw refuse(`${goods.name}库存不足`)
+      if (!deliverable(state, goods, address)) throw refuse('存在该地区不支持配送的商品')
+      return { goods, sku, num: 1, unitCents: 0, optionText: skuText(goods, sku) }
+    })
+    const order = createOrder(state, {
+      account, address, lines, orderType: 8, buycontent: fields.buycontent, paymentType: 'gift', totalCents: 0,
+    })
+    for (const l of lines) l.sku.stock = Number(l.sku.stock) - 1
+    markOrderPaid(state, order, { paymentType: 'gift' })
+    order.order_status = ORDER_STATUS.AWAITING_SHIPMENT
+    return ctx.ok({ order_id: order.id, ordernum: order.ordernum }, '下单成功')
+  })
+}
