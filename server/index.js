@@ -8,7 +8,7 @@ import { createBaseContext, createRegistry, loadRoutes, requestContext, Reply } 
 import { BodyError, HOOK_BODY_LIMIT, readFields } from './body.js'
 import { loggableFields, loggablePath } from './redact.js'
 import { fileField, sniffPicture, UPLOAD_LIMIT } from './pictures.js'
-import { resolveFile, sendBuffer, sendFile, sendText } from './static.js'
+import { encode, IMMUTABLE, pickEncoding, resolveFile, REVALIDATE, sendBuffer, sendFile, sendText } from './static.js'
 import { createState } from './state.js'
 import { runTestHook } from './test-hooks.js'
 
@@ -31,10 +31,19 @@ const PICTURE_HEADERS = {
   'Cache-Control': 'public, max-age=300',
 }
 
-function sendJson(res, httpStatus, body) {
-  const text = JSON.stringify(body)
-  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) })
-  res.end(text)
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+function sendJson(res, httpStatus, body, req) {
+  const text = Buffer.from(JSON.stringify(body))
+  // Answers are compressed quickly rather than as small as possible.
+  const encoding = req ? pickEncoding(req, JSON_TYPE, text.length) : null
+  const data = encoding ? encode(text, encoding, 'fast') : text
+  res.writeHead(httpStatus, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': data.length,
+    ...(encoding ? { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } : {}),
+  })
+  res.end(data)
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -109,7 +118,7 @@ export async function startServer({
       else throw err
     }
     if (!envelope || typeof envelope !== 'object') throw new Error(`handler of ${path} answered no envelope`)
-    if (!res.destroyed) sendJson(res, 200, envelope)
+    if (!res.destroyed) sendJson(res, 200, envelope, req)
   }
 
   async function handleTestHook(req, res, url) {
@@ -148,11 +157,12 @@ export async function startServer({
       return file ? sendFile(req, res, file, PICTURE_HEADERS) : sendText(res, 404, 'Not found')
     }
     const file = resolveFile(distDir, path === '/' ? '/index.html' : path) ?? resolveFile(PUBLIC_DIR, path)
-    if (file) return sendFile(req, res, file, file.endsWith('.html') ? { 'Cache-Control': 'no-cache' } : {})
+    // Build output under /assets/ has the content's hash in its name: cached for good.
+    if (file) return sendFile(req, res, file, /^\/assets\//.test(path) && file.startsWith(distDir) ? IMMUTABLE : REVALIDATE)
     // A path that names a file which is not there is a 404; any other path is a page of the app.
     if (/\.[A-Za-z0-9]+$/.test(path.split('/').pop())) return sendText(res, 404, 'Not found')
     const index = resolveFile(distDir, '/index.html')
-    if (index) return sendFile(req, res, index, { 'Cache-Control': 'no-cache' })
+    if (index) return sendFile(req, res, index, REVALIDATE)
     sendText(res, 404, 'The app is not built yet: run `npm run build`, then start the server again.')
   }
 

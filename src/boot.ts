@@ -5,8 +5,10 @@ import { App } from '@/App'
 import { startRuntime, type RunningApp } from '@/runtime/start'
 import type { PageLoader } from '@/runtime/stack'
 
-export function boot(el: Element | string, loader?: PageLoader): RunningApp {
+/** `beforePages` runs once the app has launched and before the first page loads (early requests). */
+export function boot(el: Element | string, loader?: PageLoader, beforePages?: () => void): RunningApp {
   loadRequestModule()
   App.onLaunch()
+  beforePages?.()
   return startRuntime({ el, loader, onAppShow: App.onShow, onAppHide: App.onHide })
 }

@@ -1,8 +1,24 @@
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { config } from '@/config'
 import { boot } from '@/boot'
+import { indexContent } from '@/api/home'
+import { getToken } from '@/common/session'
+import { appConfig } from '@/runtime/routes'
+import { parseUrl } from '@/runtime/query'
+import { links, tabs } from '@/runtime/links'
+import { preloadPagesWhenIdle } from '@/runtime/start'
 import '@/styles/base.css'
 
 installPlatform(createBrowserPlatform({ appVersion: config.versionName, objectStorageUploadUrl: config.objectStorageUploadUrl }))
-boot('#app')
+// A start at the home tab asks for its content at once, beside the home chunk,
+// rather than once that chunk has arrived and run; its first show takes the answer.
+boot('#app', undefined, () => {
+  const route = parseUrl(platform().address.current().replace(/^#?\/?/, '')).route
+  if (route === '' || route === appConfig.entryPagePath) indexContent.ahead({ token: getToken() }, 10000)
+})
+
+// The pages a shopper opens next, fetched while the phone is idle after the first
+// seconds (never in them), so that a tap waits for no chunk.
+const NEXT_PAGES = [links.goods({ goodsid: 0 }), tabs.cart, links.checkout(), tabs.category, tabs.mine]
+preloadPagesWhenIdle(NEXT_PAGES.map((url) => parseUrl(url).route), 3000)

@@ -134,6 +134,16 @@ export function checkGood(goodsId: Id): Promise<Outcome<unknown>> {
   return checkGoodEndpoint({ token: getToken(), good_id: goodsId })
 }
 
+/** Asks the privilege check now for a tap that is about to come (a finger on a goods card). */
+export function checkGoodAhead(goodsId: Id): void {
+  checkGoodEndpoint.ahead({ token: getToken(), good_id: goodsId })
+}
+
+/** Asks the stock check now for a tap on "确定" that is about to come. */
+export function ajaxCheckGoodsAhead(fields: { goodsId: Id; skuId: Id; num: number }): void {
+  ajaxCheckGoodsEndpoint.ahead({ goods_id: fields.goodsId, norms_id: fields.skuId, num: fields.num })
+}
+
 const collGoodsEndpoint = endpoint<{ token: string; goods_id: Id; type: number; activity_id?: Id }>('post', '/api/User/coll_goods')
 
 export function collGoods(fields: { goodsId: Id; type: number; activityId?: Id }): Promise<Outcome<unknown>> {

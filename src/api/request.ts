@@ -6,6 +6,7 @@
 //   if (o.kind === 'ok') use(o.data)           // status 200
 //   else if (o.kind === 'refused') o.text     // another status, with the endpoint's text
 //   // 'failed': no answer, or a body that is no envelope (never read as a refusal)
+import { platform } from '@/platform'
 import http, { bodyOf, isFailure, statusOf, textOf, type ApiResponse, type Fields, type HttpResult } from './http'
 
 /** Which key of the envelope holds an endpoint's text (a list: the first one present). */
@@ -44,12 +45,36 @@ export interface Endpoint<F, T> {
   readonly method: 'get' | 'post'
   readonly path: string
   readonly textKey: TextKeys
+  /**
+   * Asks now for a call that is about to be made (a finger on a card, the app
+   * starting): the same call with the same fields within `forMs` takes this answer
+   * instead of asking again. Only for endpoints that read.
+   */
+  ahead(fields: F, forMs?: number): void
 }
+
+// Answers asked for ahead, by method, path and fields; each is taken once.
+const askedAhead = new Map<string, { until: number; answer: Promise<Outcome<unknown>> }>()
 
 /** One endpoint of the API server. `F` lists its fields, `T` the `data` of a 200 answer. */
 export function endpoint<F extends object, T = unknown>(method: 'get' | 'post', path: string, textKey: TextKeys = 'msg'): Endpoint<F, T> {
-  const call = (fields: F) => http<T>(path, method, fields as Fields).then((raw) => outcomeOf<T>(raw, textKey))
-  return Object.assign(call, { method, path, textKey })
+  const ask = (fields: F) => http<T>(path, method, fields as Fields).then((raw) => outcomeOf<T>(raw, textKey))
+  const keyOf = (fields: F) => `${method} ${path} ${JSON.stringify(fields)}`
+  const call = (fields: F) => {
+    const key = keyOf(fields)
+    const early = askedAhead.get(key)
+    askedAhead.delete(key)
+    if (early && early.until >= platform().clock.now()) return early.answer as Promise<Outcome<T>>
+    return ask(fields)
+  }
+  const ahead = (fields: F, forMs = 3000) => {
+    const key = keyOf(fields)
+    const now = platform().clock.now()
+    const early = askedAhead.get(key)
+    if (early && early.until >= now) return
+    askedAhead.set(key, { until: now + forMs, answer: ask(fields) })
+  }
+  return Object.assign(call, { method, path, textKey, ahead })
 }
 
 /** Endpoints whose fields the caller assembles as a whole (pending orders, payment pairs). */

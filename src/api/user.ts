@@ -60,6 +60,11 @@ export function getUserInfo(method: 'get' | 'post' = 'post', token: string = get
   return (method === 'get' ? userInfoGet : userInfoPost)({ token })
 }
 
+/** Asks for the user record now, for a sign-in check that is about to run. */
+export function getUserInfoAhead(method: 'get' | 'post' = 'post', token: string = getToken()): void {
+  ;(method === 'get' ? userInfoGet : userInfoPost).ahead({ token })
+}
+
 /** The record of a 200 answer; null otherwise. */
 export function userInfoOf(o: Outcome<UserInfo> | undefined): UserInfo | null {
   return o?.kind === 'ok' ? userDataOf(o) : null

@@ -13,10 +13,14 @@
 //   cart button → qb.showGoods(card.id)
 // Template: <QuickBuyPopup :quick-buy="qb" /> and <SignInPrompt :popup="qb.signInPrompt" …/>
 import { ref, type Ref } from 'vue'
-import { goodsInfo, goodsRecordOf, type GoodsInfo, type Id, type NormGroup, type NormsInfo } from '@/api/goods'
+import { ajaxCheckGoodsAhead, checkGoodAhead, goodsInfo, goodsRecordOf, type GoodsInfo, type Id, type NormGroup, type NormsInfo } from '@/api/goods'
+import { getUserInfoAhead } from '@/api/user'
 import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
+import { links } from '@/runtime/links'
+import { parseUrl } from '@/runtime/query'
+import { preloadPage } from '@/runtime/start'
 import { usePopupHandle, type PopupHandle } from '@/runtime/popups'
 import type { RouteUrl } from '@/runtime/routes'
 import { useSignInCheck, type NoTokenForm } from '@/composables/useSignInCheck'
@@ -163,6 +167,21 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
     else await purchase.addToCart()
   }
 
+  /**
+   * A finger on "确定" to buy at once: the checks that only read (the sign-in probe,
+   * the stock and privilege checks) and the checkout's chunk start now; the tap
+   * takes their answers. Adding to the cart writes, so it waits for the tap.
+   */
+  function touched(): void {
+    if (busy.value || closing || type.value !== 2 || options.purchase?.[2] || !hasToken()) return
+    getUserInfoAhead(options.probe ?? 'post')
+    if (choice.stockCovers()) {
+      ajaxCheckGoodsAhead({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value })
+      checkGoodAhead(choice.goodsId.value)
+    }
+    void preloadPage(parseUrl(links.checkout()).route)
+  }
+
   /** "确定": the sign-in check, then `toPay`; one chain at a time. */
   async function isLogon(): Promise<void> {
     if (busy.value || closing) return
@@ -193,6 +212,7 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
     hidepop,
     toLogin,
     isLogon,
+    touched,
     toPay,
     checkGoods: purchase.checkGoods,
   }

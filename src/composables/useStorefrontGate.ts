@@ -2,13 +2,17 @@
 // 403 from the check opens the privilege-goods page, any other answer the goods
 // page; no answer opens nothing. Home shelves, the category tab, the member goods
 // and the keyword lists carry the same gate.
-import { checkGood } from '@/api/goods'
+import { checkGood, checkGoodAhead } from '@/api/goods'
 import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
+import { parseUrl } from '@/runtime/query'
+import { preloadPage } from '@/runtime/start'
 
 export interface StorefrontGate {
   /** The privilege check with the stored `token` and `good_id`, then opens the page it allows. */
   beforeCheck(goodsId: string | number): Promise<void>
+  /** A finger is on a link to the goods: the check and the goods page's chunk start now. */
+  touched(goodsId: string | number): void
 }
 
 export function useStorefrontGate(): StorefrontGate {
@@ -28,5 +32,10 @@ export function useStorefrontGate(): StorefrontGate {
     }
   }
 
-  return { beforeCheck }
+  function touched(goodsId: string | number): void {
+    checkGoodAhead(goodsId)
+    void preloadPage(parseUrl(links.goods({ goodsid: goodsId })).route)
+  }
+
+  return { beforeCheck, touched }
 }

@@ -255,6 +255,8 @@ export interface Clock {
   clearTimeout(id: TimerId): void
   setInterval(fn: () => void, ms: number): TimerId
   clearInterval(id: TimerId): void
+  /** Runs `fn` once the phone has nothing else to do, not before `notBeforeMs` (where the platform can tell). */
+  whenIdle?(fn: () => void, notBeforeMs: number): void
 }
 
 /** The browser address bar and its back button, for the page stack. */

@@ -4,14 +4,39 @@ import Shell from './Shell.vue'
 import { setCurrentStack } from './page'
 import { PageStack, type PageLoader } from './stack'
 import EmptyPage from './EmptyPage.vue'
+import { appConfig } from './routes'
 
-// Every page is its own chunk, loaded on first navigation to it.
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Every page is its own chunk, loaded on first navigation to it. The home tab, where
+// nearly every start lands, is loaded directly; the table of the others is a chunk of its own.
+// (The file of the route table's entry page: an import needs its name written out.)
+const loadEntryPage = () => import('../pages/index/index.vue') as Promise<{ default: Component }>
+
+async function loaderOf(route: string): Promise<(() => Promise<{ default: Component }>) | undefined> {
+  if (route === appConfig.entryPagePath) return loadEntryPage
+  return (await import('./pageTable')).pageModules[`../${route}.vue`]
+}
 
 export const defaultPageLoader: PageLoader = async (route) => {
-  const load = pageModules[`../${route}.vue`]
+  const load = await loaderOf(route)
   if (!load) return EmptyPage
   return (await load()).default
+}
+
+/** Fetches and runs a route's chunk ahead of the first move to it (idle time, a finger on its link). */
+export function preloadPage(route: string): Promise<void> {
+  return loaderOf(route).then((load) => (load ? load().then(() => undefined) : undefined)).catch(() => undefined)
+}
+
+/** Preloads the routes one after another, each when the phone is idle, from `notBeforeMs` on. */
+export function preloadPagesWhenIdle(routes: string[], notBeforeMs: number): void {
+  const clock = platform().clock
+  if (!clock.whenIdle) return
+  const next = (i: number) => {
+    const route = routes[i]
+    if (route === undefined) return
+    clock.whenIdle!(() => { void preloadPage(route).then(() => next(i + 1)) }, i === 0 ? notBeforeMs : 0)
+  }
+  next(0)
 }
 
 export interface RuntimeOptions {

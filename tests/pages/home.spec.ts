@@ -27,8 +27,11 @@ const content = (data: Record<string, unknown> = {}) => ({
 
 type Table = Record<string, unknown | ((req: RecordedRequest) => unknown)>
 
-function open(options: OpenOptions & { server?: Table } = {}) {
-  return openApp('', {
+// The shelves join one per millisecond timer after the content: a few ms draws them all.
+const SHELVES_MS = 10
+
+async function open(options: OpenOptions & { server?: Table } = {}) {
+  const app = await openApp('', {
     loader,
     ...options,
     storage: { looktype: 1, ...options.storage },
@@ -41,6 +44,8 @@ function open(options: OpenOptions & { server?: Table } = {}) {
       ...options.server,
     }),
   })
+  await app.tick(SHELVES_MS)
+  return app
 }
 type App = Awaited<ReturnType<typeof open>>
 
@@ -52,7 +57,7 @@ const topUrl = (app: App) => {
 }
 
 describe('home tab: start-up', () => {
-  it('first start with nothing stored: content, notices and push id on load, content again on show; no role', async () => {
+  it('first start with nothing stored: notices and push id on load, the content once on the first show; no role', async () => {
     const app = await openApp('', {
       loader,
       platform: 'android',
@@ -64,7 +69,7 @@ describe('home tab: start-up', () => {
       }),
     })
     expect(app.requests().map((r) => r.path)).toEqual([
-      '/api/index/index', '/Api/Setting/getNoticeList', '/api/user/set_user_push', '/api/index/index',
+      '/Api/Setting/getNoticeList', '/api/user/set_user_push', '/api/index/index',
     ])
     expect(app.requests('/api/index/index')[0]!.fields).toEqual({ token: '', version: '100' })
     expect(app.requests('/Api/Setting/getNoticeList')[0]!.fields).toEqual({ version: '100' })
@@ -88,11 +93,10 @@ describe('home tab: start-up', () => {
     expect(app.requests('/api/User/get_userinfo')).toHaveLength(0)
   })
 
-  it('with a token and a push id: the role is asked on load and show and stored; no push retry', async () => {
+  it('with a token and a push id: the role is asked once on the first show and stored; no push retry', async () => {
     const app = await open({ storage: { token: 't1' }, pushId: 'cid-1' })
     expect(app.requests().map((r) => r.path)).toEqual([
-      '/api/index/index', '/api/User/get_userinfo', '/Api/Setting/getNoticeList', '/api/user/set_user_push',
-      '/api/index/index', '/api/User/get_userinfo',
+      '/Api/Setting/getNoticeList', '/api/user/set_user_push', '/api/index/index', '/api/User/get_userinfo',
     ])
     expect(app.requests('/api/user/set_user_push')[0]!.fields).toMatchObject({ token: 't1', cid: 'cid-1' })
     expect(app.requests('/api/User/get_userinfo')[0]!.method).toBe('POST')
@@ -112,8 +116,8 @@ describe('home tab: start-up', () => {
     const app = await open({ storage: { token: 't1' }, pushId: 'cid-1' })
     await app.navigateTo('pages/index/search')
     await app.back()
-    expect(app.requests('/api/index/index')).toHaveLength(3)
-    expect(app.requests('/api/User/get_userinfo')).toHaveLength(3)
+    expect(app.requests('/api/index/index')).toHaveLength(2)
+    expect(app.requests('/api/User/get_userinfo')).toHaveLength(2)
     expect(app.requests('/Api/Setting/getNoticeList')).toHaveLength(1)
   })
 

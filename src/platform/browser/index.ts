@@ -43,6 +43,8 @@ export interface BrowserPlatformOptions {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  let width = 0
+  window.addEventListener('resize', () => { width = 0 }, { passive: true })
   const ua = navigator.userAgent
   const platformName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
 
@@ -117,7 +119,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         const r = el.getBoundingClientRect()
         return { left: r.left, top: r.top, width: r.width, height: r.height }
       },
-      screenWidth: () => document.documentElement.clientWidth || window.innerWidth,
+      // Read once, and again only after a resize: read during a render, it forces a layout.
+      screenWidth: () => (width ||= document.documentElement.clientWidth || window.innerWidth),
       scrollTo(scroller, top) {
         scroller.scrollTo({ top, behavior: 'smooth' })
       },
@@ -133,6 +136,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      whenIdle: (fn, notBeforeMs) => {
+        window.setTimeout(() => {
+          if (window.requestIdleCallback) window.requestIdleCallback(() => fn(), { timeout: 2000 })
+          else window.setTimeout(fn, 0)
+        }, notBeforeMs)
+      },
     },
     address: {
       current: () => window.location.hash,

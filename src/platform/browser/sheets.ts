@@ -1,6 +1,5 @@
-import { showConfirmDialog, showToast } from 'vant'
-import 'vant/es/dialog/style'
 import type { Clipboard, PaymentSheet, WeChatShare } from '../types'
+import { loadFeedbackUi } from './feedback'
 
 const PROVIDER_NAMES = { wxpay: '微信支付', alipay: '支付宝' } as const
 
@@ -56,6 +55,7 @@ export function createPaymentSheet(): PaymentSheet {
   return {
     async requestPayment({ provider, orderInfo, amountText }) {
       letSheetThroughMask()
+      const { showConfirmDialog } = await loadFeedbackUi()
       try {
         await showConfirmDialog({
           title: PROVIDER_NAMES[provider],
@@ -80,6 +80,7 @@ export function createShareSheet(clipboard: Clipboard): WeChatShare {
     async share(message) {
       const link = message.miniProgram?.webUrl || message.href || ''
       if (!link) throw { errMsg: 'share:fail no link' }
+      const { showConfirmDialog, showToast } = await loadFeedbackUi()
       const copy = await showConfirmDialog({
         title: message.title || '分享',
         message: `复制链接分享给好友：\n${link}`,

@@ -1,0 +1,458 @@
+// npm run bench: start-up and page-move figures of the built app against the demo
+// server, in the mobile profile of the common web-performance audits (CPU 4×
+// slower, 150 ms round trip, 1.6 Mbps down, 375×667 at device scale 2), driven
+// over the DevTools protocol in the Chromium on PATH. Prints one table (median
+// and spread of BENCH_RUNS runs, at least 5) and writes bench/results.json.
+//   BENCH_RUNS=7 npm run bench      more runs
+//   BENCH_SKIP_BUILD=1 npm run bench   measure the dist/ already built
+//   BENCH_DIST=/tmp/old-dist BENCH_SKIP_BUILD=1 npm run bench   measure another build
+/* global window, document, location -- inside page.evaluate, in the browser */
+import { execSync } from 'node:child_process'
+import { join, resolve } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { chromium, devices } from 'playwright-core'
+import { findChromium } from './chromium.js'
+import { installProbe } from './bench-probe.js'
+import { startServer } from '../server/index.js'
+
+// Fewer than five runs only for trying the bench out: the figures need five.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const PROFILE = {
+  cpuSlowdown: 4,
+  rttMs: 150,
+  downKbps: 1600,
+  upKbps: 750,
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+}
+const PHONE = '13800000001'
+const PASSWORD = 'abc123456'
+const HOME = 'pages/index/index'
+const GOODS = 'pages/index/detail'
+const CHECKOUT = 'pages/index/pay/pay'
+const CART = 'pages/shopcar/shopcar'
+const ORDERS = 'pages/mine/myorderlist'
+const GOODS_NAME = '内蒙古羔羊肉卷'
+const LIST_PAGES = 20
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 20) || 20
+// Start-up counts as settled after this long with no request out and no long task.
+const QUIET_MS = 3000
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// --- the app and the server ------------------------------------------------------
+const DIST = resolve(process.env.BENCH_DIST ?? 'dist')
+if (process.env.BENCH_SKIP_BUILD !== '1') execSync('npx vite build', { stdio: ['ignore', 'ignore', 'inherit'] })
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+const chunkOf = (src) => manifest[src]?.file ?? '?'
+// The home page shares its chunk with its imports: found by its modules.
+const moduleMap = existsSync(join(DIST, '.vite/modules.json')) ? JSON.parse(readFileSync(join(DIST, '.vite/modules.json'), 'utf8')) : { chunks: {} }
+const HOME_FILE = Object.entries(moduleMap.chunks).find(([, ids]) => ids.includes('src/pages/index/index.vue'))?.[0] ?? chunkOf('src/pages/index/index.vue')
+
+// The shopper of the order list has more than 20 pages of orders.
+const seedOrders = JSON.parse(readFileSync('server/data/orders.json', 'utf8'))
+const mine = seedOrders.filter((o) => o.user_id === 10001)
+const orders = [...seedOrders]
+for (let i = 0; orders.filter((o) => o.user_id === 10001).length < (LIST_PAGES + 2) * 5; i++) {
+  const o = structuredClone(mine[i % mine.length])
+  o.id = 1000 + i
+  o.ordernum = `2026110100${String(1000 + i).padStart(8, '0')}`
+  o.createtime = `2026-11-${String(1 + (i % 28)).padStart(2, '0')} 08:00:00`
+  orders.push(o)
+}
+const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, seed: { orders }, logErrors: false })
+const base = server.url
+
+async function signInToken() {
+  const res = await fetch(`${base}api/Login/pwd_login`, { method: 'POST', body: new URLSearchParams({ phone: PHONE, password: PASSWORD }) })
+  return (await res.json()).data
+}
+
+// --- one browser page in the profile ----------------------------------------------
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+async function throttle(cdp, network) {
+  await cdp.send('Network.emulateNetworkConditions', network
+    ? { offline: false, latency: PROFILE.rttMs, downloadThroughput: (PROFILE.downKbps * 1000) / 8, uploadThroughput: (PROFILE.upKbps * 1000) / 8 }
+    : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+}
+
+async function openPage() {
+  const context = await browser.newContext({
+    ...devices['Pixel 5'],
+    viewport: PROFILE.viewport,
+    screen: PROFILE.viewport,
+    deviceScaleFactor: PROFILE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  })
+  await context.addInitScript(installProbe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+  await throttle(cdp, true)
+
+  // Requests in flight and bytes moved, by kind.
+  const net = { inflight: new Map(), requests: [], lastActivity: Date.now() }
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return
+    net.inflight.set(e.requestId, true)
+    net.requests.push({ id: e.requestId, url: e.request.url, type: e.type, wallTime: e.wallTime, bytes: 0, done: false })
+    net.lastActivity = Date.now()
+  })
+  const finish = (e, bytes) => {
+    net.inflight.delete(e.requestId)
+    const r = net.requests.findLast((x) => x.id === e.requestId)
+    if (r) Object.assign(r, { bytes, done: true })
+    net.lastActivity = Date.now()
+  }
+  cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength))
+  cdp.on('Network.loadingFailed', (e) => finish(e, 0))
+  return { context, page, cdp, net }
+}
+
+/** Waits until no request is out and no long task ran for QUIET_MS (at most 20 s). */
+async function settle(page, net) {
+  const start = Date.now()
+  for (;;) {
+    await sleep(250)
+    const idleFor = await page.evaluate(() => {
+      const last = window.__bench.longTasks.at(-1)
+      return performance.now() - (last ? last.start + last.duration : 0)
+    })
+    const netIdle = net.inflight.size === 0 ? Date.now() - net.lastActivity : 0
+    if ((idleFor >= QUIET_MS && netIdle >= QUIET_MS) || Date.now() - start > 20000) {
+      return page.evaluate(() => performance.now())
+    }
+  }
+}
+
+/** Cumulative layout shift: the largest session window (gaps under 1 s, at most 5 s long). */
+function layoutShift(shifts) {
+  let best = { value: 0, entries: [] }
+  let win = { value: 0, entries: [] }
+  for (const s of shifts.filter((x) => !x.hadRecentInput)) {
+    const first = win.entries[0]
+    const last = win.entries.at(-1)
+    if (last && (s.time - last.time >= 1000 || s.time - first.time >= 5000)) win = { value: 0, entries: [] }
+    win.entries.push(s)
+    win.value += s.value
+    if (win.value > best.value) best = { value: win.value, entries: [...win.entries] }
+  }
+  const sources = best.entries.flatMap((e) => e.sources.map((src) => ({ ...src, shift: Number(e.value.toFixed(4)), at: Math.round(e.time) })))
+  return { value: best.value, sources }
+}
+
+/** Total blocking time: the part over 50 ms of each long task after the first contentful paint. */
+function blockingTime(longTasks, fcp, end) {
+  let total = 0
+  for (const t of longTasks) {
+    const from = Math.max(t.start, fcp)
+    const to = Math.min(t.start + t.duration, end)
+    if (to - from > 50 && t.start + t.duration > fcp) total += to - from - 50
+  }
+  return total
+}
+
+const KINDS = { Document: 'document', Script: 'script', Stylesheet: 'css', Font: 'font', Image: 'image', Fetch: 'api', XHR: 'api' }
+
+/** Loads the app at the home tab and reads the start-up figures. */
+async function startUp(session, url) {
+  const { page, net } = session
+  net.requests.length = 0
+  await page.goto(url, { waitUntil: 'load' })
+  const end = await settle(page, net)
+  const probe = await page.evaluate(() => {
+    const b = window.__bench
+    return { fcp: b.fcp, lcp: b.lcp, shifts: b.shifts, longTasks: b.longTasks, contentPaint: b.contentPaint }
+  })
+  const lcp = probe.lcp.at(-1)
+  const cls = layoutShift(probe.shifts)
+  const bytes = {}
+  for (const r of net.requests) {
+    const kind = KINDS[r.type] ?? 'other'
+    bytes[kind] = (bytes[kind] ?? 0) + r.bytes
+    bytes.total = (bytes.total ?? 0) + r.bytes
+  }
+  // When the first screen's pieces were asked for, from the document request.
+  const t0 = net.requests[0]?.wallTime ?? 0
+  const askedAt = (test) => {
+    const hits = net.requests.filter((r) => test(new URL(r.url)))
+    return { at: hits.length ? Math.round((hits[0].wallTime - t0) * 1000) : null, count: hits.length }
+  }
+  return {
+    fcp: probe.fcp,
+    contentPaint: probe.contentPaint,
+    lcp: lcp?.time ?? null,
+    lcpElement: lcp ? `${lcp.element}${lcp.url && !lcp.element.includes(lcp.url) ? ` (${lcp.url})` : ''}` : '',
+    cls: cls.value,
+    clsSources: cls.sources,
+    tbt: blockingTime(probe.longTasks, probe.fcp ?? 0, end),
+    longTasks: probe.longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+    bytes,
+    requests: net.requests.length,
+    asked: {
+      homeChunk: askedAt((u) => u.pathname.endsWith(`/${HOME_FILE}`)),
+      banner: askedAt((u) => /home-banner/.test(u.pathname)),
+      content: askedAt((u) => /^\/api\/index\/index$/i.test(u.pathname)),
+    },
+    waterfall: net.requests.map((r) => [Math.round((r.wallTime - t0) * 1000), new URL(r.url).pathname, r.bytes]),
+  }
+}
+
+async function boxOf(page, locator) {
+  await locator.scrollIntoViewIfNeeded()
+  await sleep(100)
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger tap: down, held 80 ms, up (the app acts on the tap when the finger lifts). */
+async function tap(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await sleep(80)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Taps, then the time from the finger lifting to the first painted frame of `route`. */
+async function move(session, locator, route) {
+  const { page, cdp, net } = session
+  const point = await boxOf(page, locator)
+  const painted = page.evaluate((r) => window.__bench.paintedWhen(() => window.__bench.pageShown(r), 10000), route)
+  const from = net.requests.length
+  if (verbose) console.log(`    move to ${route}: ${from} requests so far`)
+  const tasksFrom = await page.evaluate(() => window.__bench.longTasks.length)
+  await tap(cdp, point)
+  const at = await painted
+  const { lifted, down, tasks } = await page.evaluate((n) => ({
+    lifted: window.__bench.touchEnd, down: window.__bench.touchStart, tasks: window.__bench.longTasks.slice(n),
+  }), tasksFrom)
+  if (at === null) throw new Error(`${route} did not show`)
+  // What the move waited for: requests after the finger came down, long tasks, relative to the lift.
+  session.moves ??= []
+  session.moves.push({
+    to: route,
+    downBeforeLift: Math.round(lifted - down),
+    requests: net.requests.slice(from).map((r) => [new URL(r.url).pathname, Math.round((r.wallTime - (net.requests[from]?.wallTime ?? 0)) * 1000)]),
+    at: Math.round(at - lifted),
+    longTasks: tasks.map((t) => [Math.round(t.start - lifted), Math.round(t.duration)]),
+  })
+  return at - lifted
+}
+
+const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
+const goodsCard = (page) => frame(page, HOME).locator('.grid2-card, .grid3-card, .row-card')
+  .filter({ has: page.locator('[class$="-card__name"]', { hasText: GOODS_NAME }) }).first()
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await sleep(100)
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+const verbose = process.env.BENCH_VERBOSE === '1'
+const t00 = Date.now()
+const step = (name) => { if (verbose) console.log(`  [${((Date.now() - t00) / 1000).toFixed(1)} s] ${name}`) }
+
+async function oneRun() {
+  server.state.reset()
+  const session = await openPage()
+  const { page, cdp, context } = session
+  const out = {}
+  try {
+    step('out.first')
+    out.first = await startUp(session, base)
+
+    // Warm start: the same phone again, signed in and past the consent popup.
+    const signIn = await signInToken()
+    await page.evaluate(({ token, vip }) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('vip', JSON.stringify(vip))
+      localStorage.setItem('looktype', JSON.stringify(1))
+    }, signIn)
+    step('out.warm')
+    out.warm = await startUp(session, base)
+    out.heapAfterStartUp = await heap(cdp)
+
+    // Page moves.
+    step('out.toGoods')
+    // The shopper scrolls to the card and looks at it (its pictures load) before the tap.
+    await goodsCard(page).scrollIntoViewIfNeeded()
+    await sleep(1500)
+    out.toGoods = await move(session, goodsCard(page), GOODS)
+    const goods = frame(page, GOODS)
+    await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
+    await sleep(1000)
+    await tap(cdp, await boxOf(page, goods.getByRole('button', { name: '立即购买', exact: true })))
+    const confirm = goods.locator('.quick-buy__confirm')
+    await confirm.waitFor({ state: 'visible' })
+    await sleep(800)
+    step('out.toCheckout')
+    out.toCheckout = await move(session, confirm, CHECKOUT)
+    await sleep(1500)
+    out.back = await move(session, frame(page, CHECKOUT).locator('.nav-bar__back'), GOODS)
+    await sleep(500)
+    await tap(cdp, await boxOf(page, goods.locator('.nav-bar__back')))
+    await frame(page, HOME).waitFor({ state: 'visible' })
+    await sleep(1000)
+    step('out.toCart')
+    out.toCart = await move(session, page.locator('.tab-bar__item', { hasText: '购物车' }), CART)
+    await sleep(1000)
+    out.tabBack = await move(session, page.locator('.tab-bar__item', { hasText: '首页' }), HOME)
+    await sleep(500)
+
+    // Memory over push-and-back cycles (CPU profile, no network delay: the figure is memory).
+    step('await throttle')
+    await throttle(cdp, false)
+    const cycle = async () => {
+      await tap(cdp, await boxOf(page, goodsCard(page)))
+      await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
+      await sleep(150)
+      await tap(cdp, await boxOf(page, goods.locator('.nav-bar__back')))
+      await frame(page, HOME).waitFor({ state: 'visible' })
+      await sleep(150)
+    }
+    await cycle()
+    const before = await heap(cdp)
+    for (let i = 0; i < CYCLES; i++) await cycle()
+    step('out.heapGrowth')
+    out.heapGrowth = (await heap(cdp)) - before
+
+    // The order list, 20 pages appended one reach of the bottom at a time.
+    await throttle(cdp, true)
+    await page.evaluate((r) => { location.hash = `#/${r}` }, ORDERS)
+    const list = frame(page, ORDERS)
+    await list.locator('.order-card').nth(4).waitFor()
+    await sleep(500)
+    const appends = []
+    for (let n = 2; n <= LIST_PAGES; n++) {
+      appends.push(await page.evaluate(async ({ route, want }) => {
+        const body = document.querySelector(`.page-frame[data-route="${route}"] .page-scroll`)
+        const cards = () => body.querySelectorAll('.order-card').length
+        // A finger scrolls through the list to its end: out of the bottom zone first.
+        body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+        await window.__bench.afterPaint()
+        await window.__bench.afterPaint()
+        const t0 = performance.now()
+        body.scrollTop = body.scrollHeight
+        const at = await window.__bench.paintedWhen(() => cards() >= want, 10000)
+        return at === null ? null : at - t0
+      }, { route: ORDERS, want: n * 5 }))
+      await sleep(200)
+    }
+    step('out.appendFirst')
+    out.appendFirst = appends[0]
+    out.appendLast = appends.at(-1)
+    out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    out.moves = session.moves
+  } finally {
+    await context.close()
+  }
+  return out
+}
+
+// --- the runs and the report ---------------------------------------------------------
+const started = Date.now()
+const runs = []
+for (let i = 0; i < RUNS; i++) {
+  process.stdout.write(`run ${i + 1}/${RUNS}… `)
+  runs.push(await oneRun())
+  process.stdout.write(`done (${Math.round((Date.now() - started) / 1000)} s)\n`)
+}
+const chromiumVersion = browser.version()
+await browser.close()
+await server.close()
+
+const KiB = 1024
+const MiB = 1024 * 1024
+const FIGURES = [
+  ['first.fcp', 'first start: first contentful paint', 'ms', (r) => r.first.fcp],
+  ['first.contentPaint', 'first start: home content painted (splash gone)', 'ms', (r) => r.first.contentPaint, '≤ 800'],
+  ['first.lcp', 'first start: largest contentful paint', 'ms', (r) => r.first.lcp, '≤ 1200'],
+  ['first.cls', 'first start: cumulative layout shift', '', (r) => r.first.cls, '≤ 0.02'],
+  ['first.tbt', 'first start: total blocking time', 'ms', (r) => r.first.tbt, '≤ 150'],
+  ['warm.fcp', 'warm start: first contentful paint', 'ms', (r) => r.warm.fcp],
+  ['warm.contentPaint', 'warm start: home content painted', 'ms', (r) => r.warm.contentPaint],
+  ['warm.lcp', 'warm start: largest contentful paint', 'ms', (r) => r.warm.lcp],
+  ['warm.cls', 'warm start: cumulative layout shift', '', (r) => r.warm.cls],
+  ['warm.tbt', 'warm start: total blocking time', 'ms', (r) => r.warm.tbt],
+  ['move.goods', 'tap → first paint: home → goods page', 'ms', (r) => r.toGoods, '≤ 250'],
+  ['move.checkout', 'tap → first paint: goods → checkout (buy at once)', 'ms', (r) => r.toCheckout, '≤ 250'],
+  ['move.back', 'tap → first paint: back, checkout → goods', 'ms', (r) => r.back, '≤ 250'],
+  ['move.cart', 'tap → first paint: tab switch home → cart', 'ms', (r) => r.toCart, '≤ 250'],
+  ['move.tabBack', 'tap → first paint: tab switch cart → home', 'ms', (r) => r.tabBack, '≤ 250'],
+  ['heap.startUp', 'JS heap after start-up', 'MiB', (r) => r.heapAfterStartUp / MiB],
+  ['heap.growth', `JS heap growth over ${CYCLES} push-and-back cycles`, 'MiB', (r) => r.heapGrowth / MiB, '≤ 0.5'],
+  ['list.domNodes', `order list: DOM elements after ${LIST_PAGES} pages`, '', (r) => r.domNodes],
+  ['list.appendFirst', 'order list: reach bottom → page 2 painted', 'ms', (r) => r.appendFirst],
+  ['list.appendLast', `order list: reach bottom → page ${LIST_PAGES} painted`, 'ms', (r) => r.appendLast, '≈ page 2'],
+  ...['document', 'script', 'css', 'font', 'image', 'api', 'other', 'total'].map((k) => [
+    `bytes.${k}`, `first start: bytes moved, ${k}`, 'KiB', (r) => (r.first.bytes[k] ?? 0) / KiB,
+  ]),
+  ['first.requests', 'first start: requests', '', (r) => r.first.requests],
+  ['warm.bytes', 'warm start: bytes moved', 'KiB', (r) => (r.warm.bytes.total ?? 0) / KiB],
+  ['asked.homeChunk', 'first start: home chunk asked for at', 'ms', (r) => r.first.asked.homeChunk.at],
+  ['asked.banner', 'first start: first banner picture asked for at', 'ms', (r) => r.first.asked.banner.at],
+  ['asked.content', 'first start: /api/index/index asked for at', 'ms', (r) => r.first.asked.content.at],
+  ['asked.contentCount', 'first start: /api/index/index requests', '', (r) => r.first.asked.content.count],
+]
+
+const figures = {}
+const digits = (unit, v) => (unit === 'ms' || (unit === '' && (v >= 10 || Number.isInteger(v))) ? 0 : unit === '' ? 3 : 1)
+const fmt = (unit, v) => (v === null || Number.isNaN(v) ? '—' : v.toFixed(digits(unit, v)))
+const rows = []
+for (const [key, label, unit, pick, target] of FIGURES) {
+  const values = runs.map(pick).filter((v) => typeof v === 'number' && Number.isFinite(v))
+  const f = values.length
+    ? { label, unit, median: median(values), min: Math.min(...values), max: Math.max(...values), values, target: target ?? null }
+    : { label, unit, median: null, min: null, max: null, values, target: target ?? null }
+  figures[key] = f
+  const spread = f.median === null ? '—' : `${fmt(unit, f.min)}–${fmt(unit, f.max)}`
+  rows.push([label, `${fmt(unit, f.median)}${unit ? ` ${unit}` : ''}`, spread, target ?? ''])
+}
+
+const lcpElements = [...new Set(runs.map((r) => r.first.lcpElement))]
+const warmLcpElements = [...new Set(runs.map((r) => r.warm.lcpElement))]
+const clsSources = runs[0].first.clsSources
+const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['figure', 'median', 'spread (min–max)', 'target'][i].length))
+const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
+console.log(`\n${RUNS} runs; CPU ${PROFILE.cpuSlowdown}× slower, RTT ${PROFILE.rttMs} ms, ${PROFILE.downKbps / 1000} Mbps down, ${PROFILE.viewport.width}×${PROFILE.viewport.height} @${PROFILE.deviceScaleFactor}\n`)
+console.log(line(['figure', 'median', 'spread (min–max)', 'target']))
+console.log(line(widths.map((w) => '-'.repeat(w))))
+for (const r of rows) console.log(line(r))
+console.log(`\nLCP element, first start: ${lcpElements.join(' | ')}`)
+console.log(`LCP element, warm start: ${warmLcpElements.join(' | ')}`)
+console.log(`layout shift sources, first start (run 1): ${clsSources.length ? clsSources.map((s) => `${s.node} ${s.from.join(',')} → ${s.to.join(',')} (${s.shift})`).join('; ') : 'none'}`)
+
+let commit = ''
+try {
+  commit = execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim()
+} catch {
+  // not a git checkout
+}
+mkdirSync('bench', { recursive: true })
+writeFileSync('bench/results.json', `${JSON.stringify({
+  date: new Date().toISOString(),
+  commit,
+  chromium: chromiumVersion,
+  runs: RUNS,
+  profile: PROFILE,
+  figures,
+  lcpElement: { first: lcpElements, warm: warmLcpElements },
+  clsSources: runs.map((r) => r.first.clsSources),
+  longTasks: runs.map((r) => ({ first: r.first.longTasks, warm: r.warm.longTasks })),
+  waterfall: { first: runs[0].first.waterfall, warm: runs[0].warm.waterfall },
+  moves: runs.map((r) => r.moves),
+}, null, 2)}\n`)
+console.log(`\nbench/results.json written (${Math.round((Date.now() - started) / 1000)} s)`)
