@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { recordApi, resetServer, topPage } from './helpers'
+import { recordApi, resetServer, signIn, topPage } from './helpers'
 
 // After payment: a paid order is reminded, shipped, asked about in after-sales
 // with a proof picture, received and reviewed; a group from a shared record link
@@ -18,16 +18,6 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
   await page.addInitScript(() => localStorage.setItem('looktype', '1'))
 })
-
-async function signIn(page: Page, phone = PHONE): Promise<void> {
-  await page.goto('/#/pages/index/logon/logon')
-  const logon = topPage(page)
-  await logon.getByPlaceholder('手机号').fill(phone)
-  await logon.getByPlaceholder('登录密码').fill('abc123456')
-  await logon.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index/)
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toMatch(/^[0-9a-f]{16,}$/)
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
@@ -64,7 +54,7 @@ async function pickPicture(page: Page, button: Locator, name: string): Promise<v
 
 test('a paid order is reminded, shipped, asked about with a picture, received and reviewed', async ({ page }) => {
   const api = recordApi(page)
-  await signIn(page)
+  await signIn(page, PHONE)
 
   // Awaiting shipment: the order's page and the reminder.
   await (await orderCard(page, 3)).getByRole('button', { name: '查看详情' }).click()
@@ -146,7 +136,7 @@ test('a paid order is reminded, shipped, asked about with a picture, received an
 })
 
 test('the invoice form checks in its order, then applies', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, PHONE)
   await page.goto('/#/pages/mine/myorderlist?type=5')
   const card = topPage(page).locator('.order-card', { hasText: '千禧小番茄' })
   await card.getByRole('button', { name: '申请发票' }).click()
@@ -171,7 +161,7 @@ test('the invoice form checks in its order, then applies', async ({ page }) => {
 
 test('a shared group link joined and paid by a second shopper, and one\'s own records leading to the trace', async ({ page, browser }) => {
   // The leader's records: a forming group, a formed one with its order, a failed one.
-  await signIn(page)
+  await signIn(page, PHONE)
   const leaderToken = await storedToken(page)
   await page.request.post('/__test/ship', { data: { ordernum: String((await (await page.request.post('/api/Order/orderInfo', { form: { order_id: 6, token: leaderToken } })).json()).data.ordernum) } })
   await page.goto('/#/pages/mine/mySpellTeam')

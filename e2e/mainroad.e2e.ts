@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { recordApi, resetServer, topPage } from './helpers'
+import { recordApi, resetServer, signIn, topPage } from './helpers'
 
 // The main road of a shopper, through the screens: sign in, two goods with
 // options into the cart, the cart, the checkout with a new address and a coupon,
@@ -48,21 +48,6 @@ function camera(page: Page, prefix: string) {
     n += 1
     await page.screenshot({ path: `test-results/${prefix}-${n}-${step}.png` })
   }
-}
-
-/** Signs in on the sign-in page after agreeing in the first-start consent popup; lands on the home tab. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/#/pages/index/logon/logon')
-  const logon = topPage(page)
-  const consent = logon.locator('[data-popup="consent"]')
-  await expect(consent).toBeVisible()
-  await consent.getByText('同意此用户协议', { exact: true }).click()
-  await expect(consent).toBeHidden()
-  await logon.getByPlaceholder('手机号').fill(phone)
-  await logon.getByPlaceholder('登录密码').fill('abc123456')
-  await logon.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.locator('.tab-bar__item--on')).toHaveText('首页')
 }
 
 /** From the home tab, opens the goods page of a shelf card by the goods name. */
@@ -151,7 +136,8 @@ test('a shopper signs in, fills the cart, checks out with a new address and a co
   const snap = camera(page, 'mainroad')
 
   await test.step('sign in on a fresh profile', async () => {
-    await signIn(page, '13800000001')
+    await signIn(page, '13800000001', { agree: true })
+    await expect(page.locator('.tab-bar__item--on')).toHaveText('首页')
     await snap('home')
   })
 

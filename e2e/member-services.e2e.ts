@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { recordApi, resetServer, topPage } from './helpers'
+import { recordApi, resetServer, signIn, topPage } from './helpers'
 
 // An ordinary user's everyday services from the member tab: a favourite kept
 // on a goods page and found again, a system message read, a chat with the
@@ -25,19 +25,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/i18
 // A picture from the phone's album.
 const PICTURE = readFileSync(new URL('../server/public/uploads/member-man.png', import.meta.url))
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('/#/pages/index/logon/logon')
-  const logon = topPage(page)
-  const consent = logon.locator('[data-popup="consent"]')
-  await expect(consent).toBeVisible()
-  await consent.getByText('同意此用户协议', { exact: true }).click()
-  await expect(consent).toBeHidden()
-  await logon.getByPlaceholder('手机号').fill(phone)
-  await logon.getByPlaceholder('登录密码').fill('abc123456')
-  await logon.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
-
 async function toMemberTab(page: Page) {
   await page.goto('/#/pages/mine/mine')
   await expect(page.locator('.tab-bar__item--on')).toHaveText('我的')
@@ -47,7 +34,7 @@ async function toMemberTab(page: Page) {
 test('an ordinary user keeps a favourite, reads a message, chats, sends feedback, clears the cache and signs out', async ({ page }) => {
   await page.clock.install()
   const api = recordApi(page)
-  await signIn(page, '13800000001')
+  await signIn(page, '13800000001', { agree: true })
 
   await test.step('keeps a favourite on a goods page and finds it in favourites', async () => {
     await page.goto('/#/pages/index/detail?goodsid=1')

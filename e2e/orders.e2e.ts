@@ -46,7 +46,7 @@ async function buyAtOnce(page: Page): Promise<void> {
   await goods.locator('.quick-buy__confirm').click()
   await expect(page).toHaveURL(/#\/pages\/index\/pay\/pay/)
   const checkout = topPage(page)
-  await expect(checkout.locator('.pay__block')).toContainText(GOODS_NAME)
+  await expect(checkout.locator('.checkout-lines')).toContainText(GOODS_NAME)
   await expect(checkout.locator('.checkout-address')).toContainText('天河路 88 号')
   await expect(checkout.locator('.pay__footer')).toContainText(`￥${TOTAL}`)
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { recordApi, resetServer, topPage } from './helpers'
+import { recordApi, resetServer, signIn, topPage } from './helpers'
 
 // A shopper browses the storefront: from the home tab to a category, a search
 // sorted by price, the seckill list with a reminder for the next round, a
@@ -10,24 +10,11 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/index/logon/logon')
-  const logon = topPage(page)
-  const consent = logon.locator('[data-popup="consent"]')
-  await expect(consent).toBeVisible()
-  await consent.getByText('同意此用户协议', { exact: true }).click()
-  await expect(consent).toBeHidden()
-  await logon.getByPlaceholder('手机号').fill('13800000001')
-  await logon.getByPlaceholder('登录密码').fill('abc123456')
-  await logon.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
-
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/storefront-${name}.png` })
 
 test('home → a category → a search sorted by price → a seckill reminder → an article → home', async ({ page }) => {
   const api = recordApi(page)
-  await signIn(page)
+  await signIn(page, '13800000001', { agree: true })
 
   // The home menu "新鲜蔬菜" opens the category tab on that category.
   await topPage(page).locator('.home__icon', { hasText: '新鲜蔬菜' }).click()

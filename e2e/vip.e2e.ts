@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { resetServer, topPage } from './helpers'
+import { resetServer, signIn, topPage } from './helpers'
 
 // A salesperson's round of the member programme: the VIP centre, the team, the
 // income, a withdrawal of income to Alipay with the payment password, and the
@@ -15,15 +15,6 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('looktype', '1'))
 })
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/#/pages/index/logon/logon')
-  const logon = topPage(page)
-  await logon.getByPlaceholder('手机号').fill(PHONE)
-  await logon.getByPlaceholder('登录密码').fill('abc123456')
-  await logon.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index/)
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
   mkdirSync(SHOTS, { recursive: true })
@@ -31,7 +22,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('a salesperson sees the VIP centre, the team and the income, withdraws income to Alipay and saves the share poster', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, PHONE)
   await page.goto('/#/pages/viper/viper')
   const vip = topPage(page)
   await expect(vip.locator('.viper__figure').nth(0)).toContainText('36')
