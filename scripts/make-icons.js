@@ -1,27 +1,10 @@
 // Draws the four tab icons (plain and selected) into src/static/, and the small
 // shop pictures the demo picture server serves under /uploads/.
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../server/png.js'
 import { writeFileSync, mkdirSync } from 'node:fs'
 
 const SIZE = 48
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc = (buf) => { let c = 0xffffffff; for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0 }
-function chunk(type, data) {
-  const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const c = Buffer.alloc(4); c.writeUInt32BE(crc(td))
-  return Buffer.concat([len, td, c])
-}
-function png(pixels, width = SIZE, height = SIZE) {
-  const raw = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0; y < height; y++) { raw[y * (width * 4 + 1)] = 0; pixels.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4) }
-  const ihdr = Buffer.alloc(13); ihdr.writeUInt32BE(width, 0); ihdr.writeUInt32BE(height, 4); ihdr[8] = 8; ihdr[9] = 6
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
+const png = (pixels, width = SIZE, height = SIZE) => encodePng(width, height, 4, pixels)
 const shapes = {
   // each: (x, y) => inside?
   home: (x, y) => (y >= 22 && y <= 42 && x >= 11 && x <= 37 && !(x >= 20 && x <= 28 && y >= 30)) || (y >= 6 && y < 24 && Math.abs(x - 24) <= (y - 6) * 1.1 + 1 && Math.abs(x - 24) >= (y - 6) * 1.1 - 4),

@@ -1,7 +1,7 @@
 // QR codes drawn by the server itself: byte mode, error correction level M,
 // versions 1 to 10 (up to 213 bytes, far more than a share link needs), and a
 // plain PNG writer for the picture.
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './png.js'
 
 // Level M, by version (index 0 unused).
 const ECC_PER_BLOCK = [0, 10, 16, 26, 18, 24, 16, 18, 22, 22, 26]
@@ -243,53 +243,20 @@ export function qrMatrix(text) {
   return best
 }
 
-// --- PNG ------------------------------------------------------------------------------
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
 /** A square grey-scale PNG of `px` pixels with the code centred on white, in whole pixels per module. */
 export function qrPng(text, px = 146) {
   const m = qrMatrix(text)
   const size = m.length
   const scale = Math.max(1, Math.floor(px / (size + 8)))
   const offset = Math.floor((px - size * scale) / 2)
-  const rows = Buffer.alloc((px + 1) * px, 0xff)
+  const pixels = Buffer.alloc(px * px, 0xff)
   for (let y = 0; y < px; y++) {
-    rows[y * (px + 1)] = 0 // filter: none
     const my = Math.floor((y - offset) / scale)
     if (y < offset || my >= size) continue
     for (let x = 0; x < px; x++) {
       const mx = Math.floor((x - offset) / scale)
-      if (x >= offset && mx < size && m[my][mx]) rows[y * (px + 1) + 1 + x] = 0
+      if (x >= offset && mx < size && m[my][mx]) pixels[y * px + x] = 0
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(px, 0)
-  ihdr.writeUInt32BE(px, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 0 // grey scale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(px, px, 1, pixels)
 }
