@@ -148,8 +148,22 @@ export function seckillInfo(state, offer, ctx, { collected = false } = {}) {
 
 // --- group-buy -----------------------------------------------------------------
 
+// The demo's further groups (data/promotion-extras.json, data/group_records.json) join
+// their offers once per reset, before anything reads the offers.
+const withGroups = new WeakSet()
+
 export function groupBuyOffers(state) {
-  return data(state).group_buy?.offers ?? []
+  const offers = data(state).group_buy?.offers ?? []
+  if (!withGroups.has(state.data)) {
+    withGroups.add(state.data)
+    for (const more of [state.data['promotion-extras']?.groups, state.data.group_records?.groups]) {
+      for (const [offerId, groups] of Object.entries(more ?? {})) {
+        const offer = byId(offers, offerId)
+        if (offer) offer.groups = [...(offer.groups ?? []), ...structuredClone(groups)]
+      }
+    }
+  }
+  return offers
 }
 
 export function findGroupBuy(state, id) {

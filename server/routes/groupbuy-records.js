@@ -23,16 +23,8 @@ const PLACE = 100
 /** `is_group` of a group's state. */
 const IS_GROUP = { forming: 0, full: 1, closed: -1 }
 
-const seeded = new WeakSet()
 function extras(state) {
   const d = state.data.group_records ?? (state.data.group_records = {})
-  if (!seeded.has(state.data)) {
-    seeded.add(state.data)
-    for (const offer of groupBuyOffers(state)) {
-      const more = d.groups?.[offer.id] ?? []
-      offer.groups = [...(offer.groups ?? []), ...structuredClone(more)]
-    }
-  }
   d.purchases ??= {}
   return d
 }

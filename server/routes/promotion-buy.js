@@ -34,17 +34,6 @@ function extras(state) {
   return state.data['promotion-extras'] ?? {}
 }
 
-// The extra groups (some of them full) join their offers once per reset.
-const merged = new WeakSet()
-function withExtraGroups(state) {
-  if (merged.has(state.data)) return
-  merged.add(state.data)
-  for (const [offerId, groups] of Object.entries(extras(state).groups ?? {})) {
-    const offer = findGroupBuy(state, offerId)
-    if (offer) offer.groups = [...(offer.groups ?? []), ...structuredClone(groups)]
-  }
-}
-
 /** The comments of a goods: its own, then the promotion ones, pictures as full addresses. */
 function commentsOf(state, goods, ctx) {
   const more = (extras(state).comments ?? {})[String(goods.id)] ?? []
@@ -118,7 +107,6 @@ function joinedGroup(state, offer, account, recordId) {
 }
 
 function groupBuyChecked(state, fields, { num }) {
-  withExtraGroups(state)
   const offer = findGroupBuy(state, fields.group_buy_id)
   if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('拼团活动不存在')
   const n = checkedQuantity(num)
@@ -158,7 +146,6 @@ export default function register(api) {
 
   api.post('/api/GroupBuy/GroupBuyInfo', (fields, ctx) => {
     const { state } = ctx
-    withExtraGroups(state)
     const offer = findGroupBuy(state, fields.group_buy_id)
     const goods = offer && goodsOnSale(state, offer.goods_id)
     if (!goods) return ctx.fail('拼团活动不存在或已结束')
@@ -169,7 +156,6 @@ export default function register(api) {
 
   api.post('/api/GroupBuy/groupBuyRecord', (fields, ctx) => {
     const { state } = ctx
-    withExtraGroups(state)
     const offer = findGroupBuy(state, fields.group_buy_id)
     if (!offer) return ctx.fail('拼团活动不存在')
     return ctx.ok({ group_buy_record: openGroups(state, offer, ctx) })
@@ -315,7 +301,6 @@ export default function register(api) {
   // A paid group-buy order joins its group, or starts one of its size.
   paidHooks.push((state, record, order) => {
     if (Number(order.order_type) !== 2 || !order.group_buy_id) return
-    withExtraGroups(state)
     const offer = findGroupBuy(state, order.group_buy_id)
     if (!offer) return
     const found = order._group_records_id && order._group_records_id !== '0' ? findGroup(state, order._group_records_id) : null

@@ -161,7 +161,7 @@ describe('group-buy records', () => {
     expect(res.data.recordsLists.data.map((r: any) => [r.id, r.is_group, r.order_id])).toEqual([[9102, 0, 0], [9101, 1, 6], [910301, -1, 0]])
     expect(res.data.recordsLists.data[1]).toMatchObject({ ordernum: order(6).ordernum, goods_name: '阳光玫瑰葡萄', sku_name: '500g', price: '24.90', totalprice: '32.90' })
     const other = await call('/api/GroupBuy/getUserGroupBuy', { token: await signIn('13800000003') })
-    expect(other.data.recordsLists.data.map((r: any) => r.id).sort()).toEqual([9002, 9004, 910101].sort())
+    expect(other.data.recordsLists.data.map((r: any) => r.id).sort()).toEqual([9002, 9004, 9011, 910101].sort())
     expect(await call('/api/GroupBuy/getUserGroupBuy', {})).toMatchObject({ status: 400 })
   })
 
