@@ -54,9 +54,17 @@ export default [
       ],
     },
   },
-  // The fault run's table names routes and endpoints as data; tests/faults/ checks each
-  // against the route table and src/api/.
-  { files: ['src/pages/faultTable.ts'], rules: { 'no-restricted-syntax': 'off' } },
+  // The fault run's table is keyed by route names (type-checked against the route table);
+  // its endpoints are the api functions' own paths.
+  {
+    files: ['src/pages/faultTable.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: 'Literal[value=/^\\/(api|Api)\\//]', message: 'Endpoints are typed functions in src/api/.' },
+        { selector: 'TemplateElement[value.raw=/^\\/(api|Api)\\//]', message: 'Endpoints are typed functions in src/api/.' },
+      ],
+    },
+  },
   {
     files: ['src/runtime/links.ts', 'src/runtime/routes.ts'],
     rules: {

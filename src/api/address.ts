@@ -33,14 +33,14 @@ export interface UserAddressAnswer {
   address?: AddressRecord | null
 }
 
-const userAddress = endpoint<{ token: string; address_id: Id }, UserAddressAnswer>('post', '/api/user/getUserAddress')
+export const userAddress = endpoint<{ token: string; address_id: Id }, UserAddressAnswer>('post', '/api/user/getUserAddress')
 
 /** The address answer: the user's balance and password flag, and the address (0: the server's choice). */
 export function getUserAddress(addressId: Id): Promise<Outcome<UserAddressAnswer>> {
   return userAddress({ token: getToken(), address_id: addressId })
 }
 
-const addressListEndpoint = endpoint<{ token: string; page: number; pagesize: number }, AddressRecord[]>('post', '/api/User/address_list')
+export const addressListEndpoint = endpoint<{ token: string; page: number; pagesize: number }, AddressRecord[]>('post', '/api/User/address_list')
 
 /** The first ten addresses; the book does not page. */
 export function addressList(): Promise<Outcome<AddressRecord[]>> {
@@ -60,7 +60,7 @@ export interface AddressEntries {
 }
 
 /** type 1 add, 2 edit, 3 delete. */
-const actAddress = endpoint<Partial<AddressEntries> & { token: string; type: 1 | 2 | 3; id?: Id }>('post', '/api/User/act_address')
+export const actAddress = endpoint<Partial<AddressEntries> & { token: string; type: 1 | 2 | 3; id?: Id }>('post', '/api/User/act_address')
 
 export function addAddress(entries: AddressEntries): Promise<Outcome<unknown>> {
   return actAddress({ token: getToken(), type: 1, ...entries })

@@ -41,13 +41,13 @@ export interface ServiceInfo {
   store_cause?: string
 }
 
-const refundReasons = endpoint<{ token: string }, { refundReasonLists?: { content?: string }[] }>('get', '/api/Aftersale/getRefundReason')
+export const refundReasons = endpoint<{ token: string }, { refundReasonLists?: { content?: string }[] }>('get', '/api/Aftersale/getRefundReason')
 
 export function getRefundReason(): Promise<Outcome<{ refundReasonLists?: { content?: string }[] }>> {
   return refundReasons({ token: getToken() })
 }
 
-const orderLine = endpoint<{ order_id: Id; goods_order_id: Id; token: string }, unknown>('post', '/api/Order/orderInfo')
+export const orderLine = endpoint<{ order_id: Id; goods_order_id: Id; token: string }, unknown>('post', '/api/Order/orderInfo')
 
 /** The order of an after-sales application, naming the goods line it is for. */
 export function orderForSale(orderId: Id, goodsId: Id): Promise<Outcome<unknown>> {
@@ -68,13 +68,13 @@ export interface ServiceOrderFields {
 
 export const serviceOrder = endpoint<ServiceOrderFields, unknown>('post', '/api/AfterSale/serviceOrder')
 
-const serviceInfoEndpoint = endpoint<{ service_id: Id; token: string }, { service?: ServiceInfo }>('get', '/api/AfterSale/serviceInfo')
+export const serviceInfoEndpoint = endpoint<{ service_id: Id; token: string }, { service?: ServiceInfo }>('get', '/api/AfterSale/serviceInfo')
 
 export function serviceInfo(serviceId: Id): Promise<Outcome<{ service?: ServiceInfo }>> {
   return serviceInfoEndpoint({ service_id: serviceId, token: getToken() })
 }
 
-const returnGoodsNumEndpoint = endpoint<{ service_id: Id; token: string; return_num: string }>('post', '/api/AfterSale/returnGoodsNum')
+export const returnGoodsNumEndpoint = endpoint<{ service_id: Id; token: string; return_num: string }>('post', '/api/AfterSale/returnGoodsNum')
 
 /** The waybill number of the goods sent back. */
 export function returnGoodsNum(serviceId: Id, returnNum: string): Promise<Outcome<unknown>> {
@@ -113,7 +113,7 @@ export interface ReviewRow {
   totalprice?: Id
 }
 
-const reviewRowEndpoint = endpoint<{ ordernum: string; good_id: Id; token: string }, ReviewRow[]>('post', '/api/user/getOrderInfo')
+export const reviewRowEndpoint = endpoint<{ ordernum: string; good_id: Id; token: string }, ReviewRow[]>('post', '/api/user/getOrderInfo')
 
 export function reviewRow(ordernum: string, goodId: Id): Promise<Outcome<ReviewRow[]>> {
   return reviewRowEndpoint({ ordernum, good_id: goodId, token: getToken() })

@@ -16,7 +16,7 @@ export interface DownloadInfo {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Sends the request (no fields, no token) and resolves with its three texts, '' where absent; never rejects. */
-const downloadInfo = endpoint<Record<string, never>, DownloadInfo>('post', '/Api/setting/downloadInfo')
+export const downloadInfo = endpoint<Record<string, never>, DownloadInfo>('post', '/Api/setting/downloadInfo')
 
 /** Read whatever the status: a missing field is ''. */
 export async function fetchDownloadInfo(): Promise<Required<DownloadInfo>> {

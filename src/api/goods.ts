@@ -87,7 +87,7 @@ export interface NormsInfo {
   sku_id?: IdField
 }
 
-const goodsInfoEndpoint = endpoint<{ token: string; goods_id: Id; type?: number }, GoodsInfoAnswer>('post', '/api/Goods/goodsInfo')
+export const goodsInfoEndpoint = endpoint<{ token: string; goods_id: Id; type?: number }, GoodsInfoAnswer>('post', '/api/Goods/goodsInfo')
 
 /** Asks for the goods record; `type` is the page's favourite kind where a page sends one. */
 export function goodsInfo(goodsId: Id, extra: { type?: number } = {}): Promise<Outcome<GoodsInfoAnswer>> {
@@ -101,7 +101,7 @@ export function goodsRecordOf(o: Outcome<GoodsInfoAnswer> | undefined): GoodsInf
   return isRecord(goods) ? (goods as GoodsInfo) : null
 }
 
-const normsInfoEndpoint = endpoint<{ token: string; type: number; goods_id: Id; norms_id: string }, NormsInfo>('post', '/api/Goods/getNormsInfo', 'message')
+export const normsInfoEndpoint = endpoint<{ token: string; type: number; goods_id: Id; norms_id: string }, NormsInfo>('post', '/api/Goods/getNormsInfo', 'message')
 
 /** Price, stock and SKU of a choice: `type` 2 one group (one id), 3 two groups ("a,b"). */
 export function normsInfo(fields: { type: number; goodsId: Id; normsIds: readonly Id[] }): Promise<Outcome<NormsInfo>> {
@@ -115,13 +115,13 @@ export function normsInfoOf(o: Outcome<NormsInfo> | undefined): NormsInfo | null
 }
 
 /** Adds a quantity of one SKU of ordinary goods to the user's cart. */
-const addUserCarEndpoint = endpoint<{ token: string; order_type: number; goods_id: Id; sku_id: Id; num: number }>('post', '/api/Car/addUserCar', ['msg', 'message'])
+export const addUserCarEndpoint = endpoint<{ token: string; order_type: number; goods_id: Id; sku_id: Id; num: number }>('post', '/api/Car/addUserCar', ['msg', 'message'])
 
 export function addUserCar(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
   return addUserCarEndpoint({ token: getToken(), order_type: 0, goods_id: fields.goodsId, sku_id: fields.skuId, num: fields.num })
 }
 
-const ajaxCheckGoodsEndpoint = endpoint<{ goods_id: Id; norms_id: Id; num: number }>('post', '/api/Goods/ajaxCheckGoods', ['msg', 'message'])
+export const ajaxCheckGoodsEndpoint = endpoint<{ goods_id: Id; norms_id: Id; num: number }>('post', '/api/Goods/ajaxCheckGoods', ['msg', 'message'])
 
 export function ajaxCheckGoods(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
   return ajaxCheckGoodsEndpoint({ goods_id: fields.goodsId, norms_id: fields.skuId, num: fields.num })
@@ -144,7 +144,7 @@ export function ajaxCheckGoodsAhead(fields: { goodsId: Id; skuId: Id; num: numbe
   ajaxCheckGoodsEndpoint.ahead({ goods_id: fields.goodsId, norms_id: fields.skuId, num: fields.num })
 }
 
-const collGoodsEndpoint = endpoint<{ token: string; goods_id: Id; type: number; activity_id?: Id }>('post', '/api/User/coll_goods')
+export const collGoodsEndpoint = endpoint<{ token: string; goods_id: Id; type: number; activity_id?: Id }>('post', '/api/User/coll_goods')
 
 export function collGoods(fields: { goodsId: Id; type: number; activityId?: Id }): Promise<Outcome<unknown>> {
   return collGoodsEndpoint({

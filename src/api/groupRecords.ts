@@ -52,14 +52,14 @@ export interface GroupDetails {
 /** The user's records; the first page goes without `page`. */
 export const getUserGroupBuy = endpoint<{ token: string; page?: number }, unknown>('post', '/api/GroupBuy/getUserGroupBuy')
 
-const details = endpoint<{ token: string; records_id: Id }, GroupDetails>('post', '/api/GroupBuy/groupBuyDetails', 'message')
+export const details = endpoint<{ token: string; records_id: Id }, GroupDetails>('post', '/api/GroupBuy/groupBuyDetails', 'message')
 
 /** A group by one of its records; 201 means the sign-in has expired. */
 export function groupBuyDetails(token: string, recordsId: Id): Promise<Outcome<GroupDetails>> {
   return details({ token, records_id: recordsId })
 }
 
-const checkGroupBuy = endpoint<{ token: string; group_buy_id: Id; num: number }>('post', '/api/GroupBuy/ajaxCheckGroupBuy')
+export const checkGroupBuy = endpoint<{ token: string; group_buy_id: Id; num: number }>('post', '/api/GroupBuy/ajaxCheckGroupBuy')
 
 /** Whether the offer can still be bought in that quantity. */
 export function ajaxCheckGroupBuy(token: string, groupBuyId: Id, num: number): Promise<Outcome<unknown>> {

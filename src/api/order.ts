@@ -66,7 +66,7 @@ export interface ClaimableCoupon {
 /** The ordinary checkout's preview of the pending order `orderdata` at an address. */
 export const createOrder = endpoint<Fields, OrderPreview>('post', '/api/Order/create_order')
 
-const couponList = endpoint<{ token: string; coupon_data?: string }, { couponList?: CouponRecord[] }>('post', '/api/User/getCouponList', 'message')
+export const couponList = endpoint<{ token: string; coupon_data?: string }, { couponList?: CouponRecord[] }>('post', '/api/User/getCouponList', 'message')
 const couponListGet = endpoint<{ token: string }, { couponList?: CouponRecord[] }>('get', '/api/User/getCouponList', 'message')
 
 /** The user's coupons, each marked usable or not for the given order lines. */
@@ -79,13 +79,13 @@ export function userCoupons(): Promise<Outcome<{ couponList?: CouponRecord[] }>>
   return couponListGet({ token: getToken() })
 }
 
-const claimable = endpoint<{ token: string }, { url?: string; list?: ClaimableCoupon[] }>('post', '/api/coupon/getCouponList')
+export const claimable = endpoint<{ token: string }, { url?: string; list?: ClaimableCoupon[] }>('post', '/api/coupon/getCouponList')
 
 export function claimableCoupons(): Promise<Outcome<{ url?: string; list?: ClaimableCoupon[] }>> {
   return claimable({ token: getToken() })
 }
 
-const receiveCoupon = endpoint<{ id: Id; user_id: string; token: string }>('get', '/api/coupon/receiveCoupon')
+export const receiveCoupon = endpoint<{ id: Id; user_id: string; token: string }>('get', '/api/coupon/receiveCoupon')
 
 /** The claim names the user by the token twice, as the server asks. */
 export function claimCoupon(id: Id): Promise<Outcome<unknown>> {
@@ -130,7 +130,7 @@ export function stepCartLine(carId: Id, type: 1 | 2): Promise<Outcome<unknown>> 
   return saveCar({ token: getToken(), car_id: carId, type })
 }
 
-const delUserCar = endpoint<{ token: string; car_id: string }>('post', '/api/Car/delUserCar')
+export const delUserCar = endpoint<{ token: string; car_id: string }>('post', '/api/Car/delUserCar')
 
 export function deleteCartLines(ids: readonly Id[]): Promise<Outcome<unknown>> {
   return delUserCar({ token: getToken(), car_id: ids.join(',') })
@@ -169,13 +169,13 @@ export function orderInfo<T>(orderId: Id): Promise<Outcome<T>> {
   return orderInfoEndpoint({ order_id: orderId, token: getToken() }) as Promise<Outcome<T>>
 }
 
-const delOrderEndpoint = endpoint<{ token: string; order_id: Id }>('post', '/api/Order/delOrder')
+export const delOrderEndpoint = endpoint<{ token: string; order_id: Id }>('post', '/api/Order/delOrder')
 
 export function delOrder(orderId: Id): Promise<Outcome<unknown>> {
   return delOrderEndpoint({ token: getToken(), order_id: orderId })
 }
 
-const deliverGoodsStatusEndpoint = endpoint<{ type: 1 | 2; token: string; ordernum: Id }>('post', '/api/user/deliverGoodsStatus')
+export const deliverGoodsStatusEndpoint = endpoint<{ type: 1 | 2; token: string; ordernum: Id }>('post', '/api/user/deliverGoodsStatus')
 
 /** type 1 the shipping reminder, 2 the receipt confirmation. */
 export function deliverGoodsStatus(ordernum: Id, type: 1 | 2): Promise<Outcome<unknown>> {

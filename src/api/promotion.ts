@@ -52,10 +52,10 @@ export interface OfferInfo extends GoodsInfo {
   tail_endtime?: string
 }
 
-const groupBuyInfoEndpoint = endpoint<{ token: string; group_buy_id: Id }, { groupBuyInfo?: GroupBuyInfo; comment?: unknown[] }>('post', '/api/GroupBuy/GroupBuyInfo')
+export const groupBuyInfoEndpoint = endpoint<{ token: string; group_buy_id: Id }, { groupBuyInfo?: GroupBuyInfo; comment?: unknown[] }>('post', '/api/GroupBuy/GroupBuyInfo')
 export const groupBuyInfo = (id: Id) => groupBuyInfoEndpoint({ token: getToken(), group_buy_id: id })
 
-const groupBuyRecordEndpoint = endpoint<{ token: string; group_buy_id: Id }, { group_buy_record?: OpenGroup[] }>('post', '/api/GroupBuy/groupBuyRecord')
+export const groupBuyRecordEndpoint = endpoint<{ token: string; group_buy_id: Id }, { group_buy_record?: OpenGroup[] }>('post', '/api/GroupBuy/groupBuyRecord')
 /** The offer's open groups, for the "查看全部" popup. */
 export const groupBuyRecord = (id: Id) => groupBuyRecordEndpoint({ token: getToken(), group_buy_id: id })
 
@@ -63,17 +63,17 @@ const checkGroupBuyEndpoint = endpoint<{ token: string; group_buy_id: Id; num: n
 /** May the user start (or join) a group of the offer with this quantity. */
 export const ajaxCheckGroupBuy = (id: Id, num: number) => checkGroupBuyEndpoint({ token: getToken(), group_buy_id: id, num })
 
-const spikeInfoEndpoint = endpoint<{ token: string; spike_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/Api/Spike/spikeInfo')
+export const spikeInfoEndpoint = endpoint<{ token: string; spike_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/Api/Spike/spikeInfo')
 export const spikeInfo = (id: Id) => spikeInfoEndpoint({ token: getToken(), spike_id: id })
 
-const checkSeckillEndpoint = endpoint<{ token: string; seckil_id: Id; num: number; norms_id: Id }>('post', '/Api/Spike/ajaxCheckSeckil')
+export const checkSeckillEndpoint = endpoint<{ token: string; seckil_id: Id; num: number; norms_id: Id }>('post', '/Api/Spike/ajaxCheckSeckil')
 /** May the user buy this seckill option in this quantity now. */
 export const ajaxCheckSeckil = (id: Id, num: number, optionId: Id) => checkSeckillEndpoint({ token: getToken(), seckil_id: id, num, norms_id: optionId })
 
-const presaleInfoEndpoint = endpoint<{ token: string; presale_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/api/Presale/presaleInfo')
+export const presaleInfoEndpoint = endpoint<{ token: string; presale_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/api/Presale/presaleInfo')
 export const presaleInfo = (id: Id) => presaleInfoEndpoint({ token: getToken(), presale_id: id })
 
-const checkPresaleEndpoint = endpoint<{ token: string; presale_id: Id; num: number; norms_id: Id }>('post', '/api/Presale/ajaxCheckPresale')
+export const checkPresaleEndpoint = endpoint<{ token: string; presale_id: Id; num: number; norms_id: Id }>('post', '/api/Presale/ajaxCheckPresale')
 export const ajaxCheckPresale = (id: Id, num: number, optionId: Id) => checkPresaleEndpoint({ token: getToken(), presale_id: id, num, norms_id: optionId })
 
 /** The three promotion previews of a pending order at an address. */

@@ -77,7 +77,7 @@ export async function uploadTmpImg(filePath: string, options: UploadOptions = {}
   return isWebAddress(url) ? { kind: 'ok', value: url } : { kind: 'failed' }
 }
 
-const qinToken = endpoint<{ token: string }, { token?: unknown }>('post', '/api/Setting/getQinToken')
+export const qinToken = endpoint<{ token: string }, { token?: unknown }>('post', '/api/Setting/getQinToken')
 
 /** The upload token `uptoken` for object storage: `data.token`, whatever the status; '' when there is none. */
 export async function getUploadToken(): Promise<string> {

@@ -53,7 +53,7 @@ export interface UserInfo {
 }
 
 /** Asks for the user record with the stored token (or the one given); never rejects. */
-const userInfoGet = endpoint<{ token: string }, UserInfo>('get', '/api/User/get_userinfo')
+export const userInfoGet = endpoint<{ token: string }, UserInfo>('get', '/api/User/get_userinfo')
 const userInfoPost = endpoint<{ token: string }, UserInfo>('post', '/api/User/get_userinfo')
 
 export function getUserInfo(method: 'get' | 'post' = 'post', token: string = getToken()): Promise<Outcome<UserInfo>> {

@@ -6,8 +6,8 @@
 // each query key, and a reload in the middle of the flow.
 //
 // A new page joins the run by adding its row below, keyed by its route:
-// - `load`: every endpoint the page calls when it opens or is shown, as the api
-//   module writes its path (letter case does not matter); one it calls only after
+// - `load`: every endpoint the page calls when it opens or is shown, by the `.path`
+//   of its function in src/api/; one it calls only after
 //   a few taps (opening a sheet) comes with those `steps`.
 // - `query`: a link that opens the page on real demo data; its keys are the keys
 //   the page reads. `storage`: what must be stored first (the runner signs in as
@@ -25,6 +25,23 @@
 // - `keeps`: storage keys the page (after the `flow` taps, if any) has written, which
 //   a reload of the app in the middle of the flow must not lose.
 // The table is data only; the app never imports it.
+import { judgePaymentPassword, merchantRecord, registerAccount, registerOption, replacePhone, resetPaymentPassword, saveMerchant, setPaymentPassword } from '@/api/account'
+import { actAddress, addressListEndpoint, userAddress } from '@/api/address'
+import { commentOrder, orderLine, refundReasons, returnGoodsNumEndpoint, reviewRowEndpoint, sendApplication, serviceInfoEndpoint, serviceOrder } from '@/api/afterSale'
+import { downloadInfo } from '@/api/download'
+import { collLists, delGoodsColl } from '@/api/favourites'
+import { addUserCarEndpoint, ajaxCheckGoodsEndpoint, collGoodsEndpoint, goodsInfoEndpoint, normsInfoEndpoint } from '@/api/goods'
+import { checkGroupBuy, details, getUserGroupBuy } from '@/api/groupRecords'
+import { indexContent, noticeList } from '@/api/home'
+import { chatHistory, getMessageFind, getMessageInfo, getMessageList, sendServiceMessage } from '@/api/messages'
+import { claimable, couponList, createOrder, delOrderEndpoint, delUserCar, deliverGoodsStatusEndpoint, orderList, payOrder, payPlaceOrder, receiveCoupon, userCarList } from '@/api/order'
+import { checkPresaleEndpoint, checkSeckillEndpoint, groupBuyInfoEndpoint, groupBuyOrder, groupBuyRecordEndpoint, payGiftGoods, presaleInfoEndpoint, presaleOrder, spikeInfoEndpoint, spikeOrder } from '@/api/promotion'
+import { aboutUsDetails, getAboutUs, getUseHelp, sendFeedback, useHelpDetails } from '@/api/settings'
+import { articleInfo, articleList, categoryGoods, classificationGoods, goodsCategory, groupBuyLists, memberGoodsList, presaleLists, searchGoods, spikeLists, spikeRemind } from '@/api/storefront'
+import { qinToken } from '@/api/upload'
+import { pwdLogin, setUserPush, userInfoGet } from '@/api/user'
+import { farmingEquity, memberPrivilegeGoods, myIncome, profitLog, teamMembers, userQrcode } from '@/api/vip'
+import { flowingWater, putforward } from '@/api/wallet'
 import type { RouteName } from '@/runtime/routes'
 
 /** A step before a control: tap a visible text or selector, or type into an entry. */
@@ -60,32 +77,32 @@ const onePending = { token: '$token', type: 1, goods_id: 3, attr_id: 3001, numbe
 
 export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   'pages/index/index': {
-    load: ['/api/index/index', '/Api/Setting/getNoticeList', '/api/User/get_userinfo', '/api/user/set_user_push'],
+    load: [indexContent.path, noticeList.path, userInfoGet.path, setUserPush.path],
     texts: [
-      { endpoint: '/api/index/index', field: 'data.iconList.data.*.name' },
-      { endpoint: '/api/index/index', field: 'data.bannerList.data.*.cover' },
-      { endpoint: '/api/index/index', field: 'data.guideMap.*.list.*.goods_name' },
-      { endpoint: '/Api/Setting/getNoticeList', field: 'data.*.content' },
+      { endpoint: indexContent.path, field: 'data.iconList.data.*.name' },
+      { endpoint: indexContent.path, field: 'data.bannerList.data.*.cover' },
+      { endpoint: indexContent.path, field: 'data.guideMap.*.list.*.goods_name' },
+      { endpoint: noticeList.path, field: 'data.*.content' },
     ],
     keeps: ['looktype', 'token'],
   },
   'pages/index/detail': {
     load: [
-      '/api/Goods/goodsInfo',
-      { endpoint: '/api/Goods/getNormsInfo', steps: [{ tap: '加入购物车' }] },
+      goodsInfoEndpoint.path,
+      { endpoint: normsInfoEndpoint.path, steps: [{ tap: '加入购物车' }] },
       // The sign-in check before adding to the cart.
-      { endpoint: '/api/User/get_userinfo', steps: [{ tap: '加入购物车' }, { tap: '.quick-buy__confirm' }] },
+      { endpoint: userInfoGet.path, steps: [{ tap: '加入购物车' }, { tap: '.quick-buy__confirm' }] },
     ],
     // The id and promoter also come inside a mini-program `scene` and a scanned URL `q`.
     query: '?goodsid=1&spread_user_id=7&member=&tequan=&scene=goodsid%3D1&q=https%3A%2F%2Fshop.example%2Fp%3Fgoodsid%3D1%26spread_user_id%3D7',
     intents: [
-      { name: 'add to cart', steps: [{ tap: '加入购物车' }], control: '.quick-buy__confirm', endpoint: '/api/Car/addUserCar' },
-      { name: 'buy at once', steps: [{ tap: '立即购买' }], control: '.quick-buy__confirm', endpoint: '/api/Goods/ajaxCheckGoods' },
+      { name: 'add to cart', steps: [{ tap: '加入购物车' }], control: '.quick-buy__confirm', endpoint: addUserCarEndpoint.path },
+      { name: 'buy at once', steps: [{ tap: '立即购买' }], control: '.quick-buy__confirm', endpoint: ajaxCheckGoodsEndpoint.path },
     ],
     texts: [
-      { endpoint: '/api/Goods/goodsInfo', field: 'data.goods.details', rich: true },
-      { endpoint: '/api/Goods/goodsInfo', field: 'data.goods.goods_name' },
-      { endpoint: '/api/Goods/goodsInfo', field: 'data.comment.*.content' },
+      { endpoint: goodsInfoEndpoint.path, field: 'data.goods.details', rich: true },
+      { endpoint: goodsInfoEndpoint.path, field: 'data.goods.goods_name' },
+      { endpoint: goodsInfoEndpoint.path, field: 'data.comment.*.content' },
     ],
     keeps: ['spread_user_id', 'orderdata'],
     flow: [{ tap: '立即购买' }, { tap: '.quick-buy__confirm' }],
@@ -99,21 +116,21 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
         name: 'sign in',
         steps: [{ type: '手机号', value: '13800000001' }, { type: '登录密码', value: 'abc123456' }],
         control: '.logon__submit',
-        endpoint: '/api/Login/pwd_login',
+        endpoint: pwdLogin.path,
       },
     ],
     keeps: ['looktype'],
   },
   'pages/index/pay/pay': {
-    load: ['/api/Order/create_order', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    load: [createOrder.path, userAddress.path, couponList.path],
     storage: { orderdata: onePending },
     query: '?addressid=1&member=&tequan=',
     intents: [
-      { name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' },
+      { name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: payPlaceOrder.path },
     ],
     texts: [
-      { endpoint: '/api/Order/create_order', field: 'data.goods.goods_in_city.*.goods_name' },
-      { endpoint: '/api/user/getUserAddress', field: 'data.address.address' },
+      { endpoint: createOrder.path, field: 'data.goods.goods_in_city.*.goods_name' },
+      { endpoint: userAddress.path, field: 'data.address.address' },
     ],
     keeps: ['orderdata'],
   },
@@ -123,15 +140,15 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
     keeps: ['yinhkanurl'],
   },
   'pages/index/ticket': {
-    load: ['/api/coupon/getCouponList'],
+    load: [claimable.path],
     lists: [],
-    intents: [{ name: 'claim a coupon', control: '[data-coupon="3"]', endpoint: '/api/coupon/receiveCoupon' }],
-    texts: [{ endpoint: '/api/coupon/getCouponList', field: 'data.list.*.coupon_name' }],
+    intents: [{ name: 'claim a coupon', control: '[data-coupon="3"]', endpoint: receiveCoupon.path }],
+    texts: [{ endpoint: claimable.path, field: 'data.list.*.coupon_name' }],
   },
   'pages/index/address/address': {
-    load: ['/api/User/address_list'],
+    load: [addressListEndpoint.path],
     query: '?changeType=1&member=&tequan=&recordid=0',
-    texts: [{ endpoint: '/api/User/address_list', field: 'data.*.address' }],
+    texts: [{ endpoint: addressListEndpoint.path, field: 'data.*.address' }],
   },
   'pages/index/address/addAddress': {
     load: [],
@@ -147,107 +164,107 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
           { tap: '.van-picker__confirm' },
         ],
         control: '确定添加',
-        endpoint: '/api/User/act_address',
+        endpoint: actAddress.path,
       },
     ],
   },
   'pages/index/address/editAddress': {
-    load: ['/api/user/getUserAddress'],
+    load: [userAddress.path],
     query: '?id=1&changeType=1&member=&tequan=&recordid=0',
     intents: [
-      { name: 'save the address', control: '保存地址', endpoint: '/api/User/act_address' },
-      { name: 'delete the address', steps: [{ tap: '删除地址' }], control: '.confirm__ok', endpoint: '/api/User/act_address' },
+      { name: 'save the address', control: '保存地址', endpoint: actAddress.path },
+      { name: 'delete the address', steps: [{ tap: '删除地址' }], control: '.confirm__ok', endpoint: actAddress.path },
     ],
   },
   'pages/index/address/chooseAddress': {
     load: [],
   },
   'pages/shopcar/shopcar': {
-    before: [{ endpoint: '/api/Car/addUserCar', fields: { order_type: 0, goods_id: 3, sku_id: 3001, num: 2 } }],
-    load: ['/api/Car/userCarList'],
-    lists: [{ endpoint: '/api/Car/userCarList', empty: '购物车空空如也' }],
+    before: [{ endpoint: addUserCarEndpoint.path, fields: { order_type: 0, goods_id: 3, sku_id: 3001, num: 2 } }],
+    load: [userCarList.path],
+    lists: [{ endpoint: userCarList.path, empty: '购物车空空如也' }],
     texts: [
-      { endpoint: '/api/Car/userCarList', field: 'data.userCarList.data.*.goods_name' },
-      { endpoint: '/api/Car/userCarList', field: 'data.car_goods_list.*.goods_name' },
+      { endpoint: userCarList.path, field: 'data.userCarList.data.*.goods_name' },
+      { endpoint: userCarList.path, field: 'data.car_goods_list.*.goods_name' },
     ],
     intents: [
-      { name: 'delete cart lines', steps: [{ tap: '全选' }, { tap: '管理' }, { tap: '.shopcar__settle--delete' }], control: '.confirm__ok', endpoint: '/api/Car/delUserCar' },
+      { name: 'delete cart lines', steps: [{ tap: '全选' }, { tap: '管理' }, { tap: '.shopcar__settle--delete' }], control: '.confirm__ok', endpoint: delUserCar.path },
     ],
     keeps: ['selectArr'],
     flow: [{ tap: '全选' }],
   },
   'pages/mine/mine': {
-    load: ['/api/User/get_userinfo'],
-    texts: [{ endpoint: '/api/User/get_userinfo', field: 'data.nickname' }],
+    load: [userInfoGet.path],
+    texts: [{ endpoint: userInfoGet.path, field: 'data.nickname' }],
     keeps: ['phone', 'vip'],
   },
   'pages/mine/mycash': {
-    load: ['/api/User/getCouponList'],
-    lists: [{ endpoint: '/api/User/getCouponList', empty: '暂无优惠券~' }],
+    load: [couponList.path],
+    lists: [{ endpoint: couponList.path, empty: '暂无优惠券~' }],
   },
   'pages/mine/myorderlist': {
-    load: ['/api/Order/order_list'],
+    load: [orderList.path],
     query: '?type=1',
-    lists: [{ endpoint: '/api/Order/order_list', empty: '暂无数据~' }],
+    lists: [{ endpoint: orderList.path, empty: '暂无数据~' }],
     intents: [
-      { name: 'cancel an order', control: '取消订单', endpoint: '/api/Order/delOrder' },
-      { name: 'confirm a receipt', query: '?type=4', steps: [{ tap: '确认收货' }], control: '.confirm__ok', endpoint: '/api/user/deliverGoodsStatus' },
+      { name: 'cancel an order', control: '取消订单', endpoint: delOrderEndpoint.path },
+      { name: 'confirm a receipt', query: '?type=4', steps: [{ tap: '确认收货' }], control: '.confirm__ok', endpoint: deliverGoodsStatusEndpoint.path },
     ],
-    texts: [{ endpoint: '/api/Order/order_list', field: 'data.data.*.goods_data.*.goods_name' }],
+    texts: [{ endpoint: orderList.path, field: 'data.data.*.goods_data.*.goods_name' }],
   },
   'pages/mine/order-daifahuo': {
-    load: ['/api/Order/orderInfo', '/api/User/getCouponList'],
+    load: [orderLine.path, couponList.path],
     query: '?id=7',
     texts: [
-      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
-      { endpoint: '/api/Order/orderInfo', field: 'data.buycontent' },
+      { endpoint: orderLine.path, field: 'data.goods_data.*.goods_name' },
+      { endpoint: orderLine.path, field: 'data.buycontent' },
     ],
   },
   'pages/mine/order-daishouh': {
-    load: ['/api/Order/orderInfo'],
+    load: [orderLine.path],
     query: '?id=8',
-    intents: [{ name: 'confirm the receipt', steps: [{ tap: '.daishouh__btn' }], control: '.confirm__ok', endpoint: '/api/user/deliverGoodsStatus' }],
+    intents: [{ name: 'confirm the receipt', steps: [{ tap: '.daishouh__btn' }], control: '.confirm__ok', endpoint: deliverGoodsStatusEndpoint.path }],
     texts: [
-      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
-      { endpoint: '/api/Order/orderInfo', field: 'data.buycontent' },
-      { endpoint: '/api/Order/orderInfo', field: 'data.disordernum' },
+      { endpoint: orderLine.path, field: 'data.goods_data.*.goods_name' },
+      { endpoint: orderLine.path, field: 'data.buycontent' },
+      { endpoint: orderLine.path, field: 'data.disordernum' },
     ],
   },
   'pages/index/pinTuan/order-group': {
-    load: ['/api/Order/orderInfo'],
+    load: [orderLine.path],
     query: '?id=6',
     texts: [
-      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
-      { endpoint: '/api/Order/orderInfo', field: 'data.address' },
+      { endpoint: orderLine.path, field: 'data.goods_data.*.goods_name' },
+      { endpoint: orderLine.path, field: 'data.address' },
     ],
   },
   'pages/mine/applysale': {
-    load: ['/api/Aftersale/getRefundReason', '/api/Order/orderInfo', '/api/Setting/getQinToken'],
+    load: [refundReasons.path, orderLine.path, qinToken.path],
     query: '?orderid=7&good_id=4',
     intents: [
-      { name: 'ask for after-sales', steps: [{ tap: '货物状态' }, { tap: '退款原因' }], control: '.applysale__submit', endpoint: '/api/AfterSale/serviceOrder' },
+      { name: 'ask for after-sales', steps: [{ tap: '货物状态' }, { tap: '退款原因' }], control: '.applysale__submit', endpoint: serviceOrder.path },
     ],
-    texts: [{ endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' }],
+    texts: [{ endpoint: orderLine.path, field: 'data.goods_data.*.goods_name' }],
   },
   'pages/mine/order-aftersale': {
-    load: ['/api/AfterSale/serviceInfo'],
+    load: [serviceInfoEndpoint.path],
     query: '?service_id=2',
     intents: [
-      { name: 'send the return waybill', steps: [{ type: '请输入物流订单', value: 'SF100200300' }], control: '.aftersale__btn', endpoint: '/api/AfterSale/returnGoodsNum' },
+      { name: 'send the return waybill', steps: [{ type: '请输入物流订单', value: 'SF100200300' }], control: '.aftersale__btn', endpoint: returnGoodsNumEndpoint.path },
     ],
     texts: [
-      { endpoint: '/api/AfterSale/serviceInfo', field: 'data.service.goods_name' },
-      { endpoint: '/api/AfterSale/serviceInfo', field: 'data.service.explain' },
-      { endpoint: '/api/AfterSale/serviceInfo', field: 'data.service.reason' },
+      { endpoint: serviceInfoEndpoint.path, field: 'data.service.goods_name' },
+      { endpoint: serviceInfoEndpoint.path, field: 'data.service.explain' },
+      { endpoint: serviceInfoEndpoint.path, field: 'data.service.reason' },
     ],
   },
   'pages/mine/order-pingjia': {
-    load: ['/api/Setting/getQinToken', '/api/user/getOrderInfo'],
+    load: [qinToken.path, reviewRowEndpoint.path],
     query: '?ordernum=202612120930000009&good_id=11',
-    intents: [{ name: 'send the review', steps: [{ tap: '[aria-label="3星"]' }], control: '.pingjia__submit', endpoint: '/api/User/commentOrder' }],
+    intents: [{ name: 'send the review', steps: [{ tap: '[aria-label="3星"]' }], control: '.pingjia__submit', endpoint: commentOrder.path }],
     texts: [
-      { endpoint: '/api/user/getOrderInfo', field: 'data.*.goods_name' },
-      { endpoint: '/api/user/getOrderInfo', field: 'data.*.address' },
+      { endpoint: reviewRowEndpoint.path, field: 'data.*.goods_name' },
+      { endpoint: reviewRowEndpoint.path, field: 'data.*.address' },
     ],
   },
   'pages/mine/openforinvoice': {
@@ -263,172 +280,172 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
           { type: '请填写邮箱', value: 'a@b.cn' },
         ],
         control: '.invoice__submit',
-        endpoint: '/api/Invoice/sendApplication',
+        endpoint: sendApplication.path,
       },
     ],
   },
   'pages/mine/mySpellTeam': {
-    load: ['/api/GroupBuy/getUserGroupBuy'],
-    lists: [{ endpoint: '/api/GroupBuy/getUserGroupBuy', empty: '暂无数据~' }],
+    load: [getUserGroupBuy.path],
+    lists: [{ endpoint: getUserGroupBuy.path, empty: '暂无数据~' }],
     texts: [
-      { endpoint: '/api/GroupBuy/getUserGroupBuy', field: 'data.recordsLists.data.*.goods_name' },
-      { endpoint: '/api/GroupBuy/getUserGroupBuy', field: 'data.recordsLists.data.*.sku_name' },
+      { endpoint: getUserGroupBuy.path, field: 'data.recordsLists.data.*.goods_name' },
+      { endpoint: getUserGroupBuy.path, field: 'data.recordsLists.data.*.sku_name' },
     ],
   },
   'pages/mine/spellDetail': {
-    load: ['/Api/setting/downloadInfo', '/api/User/get_userinfo', '/api/GroupBuy/groupBuyDetails'],
+    load: [downloadInfo.path, userInfoGet.path, details.path],
     query: '?id=9001&groupid=201',
     texts: [
-      { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.goods.details', rich: true },
-      { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.goods.cover' },
-      { endpoint: '/api/GroupBuy/groupBuyDetails', field: 'data.fatherRecord.*.headimgurl' },
+      { endpoint: details.path, field: 'data.goods.details', rich: true },
+      { endpoint: details.path, field: 'data.goods.cover' },
+      { endpoint: details.path, field: 'data.fatherRecord.*.headimgurl' },
     ],
   },
   'pages/mine/order-daifuk': {
-    load: ['/api/Order/orderInfo'],
+    load: [orderLine.path],
     query: '?id=1',
     intents: [
-      { name: 'pay the order', steps: [{ tap: '.daifuk__pay' }], control: '.pay-sheet__confirm', endpoint: '/api/order/pay_order' },
+      { name: 'pay the order', steps: [{ tap: '.daifuk__pay' }], control: '.pay-sheet__confirm', endpoint: payOrder.path },
     ],
     texts: [
-      { endpoint: '/api/Order/orderInfo', field: 'data.goods_data.*.goods_name' },
-      { endpoint: '/api/Order/orderInfo', field: 'data.address' },
+      { endpoint: orderLine.path, field: 'data.goods_data.*.goods_name' },
+      { endpoint: orderLine.path, field: 'data.address' },
     ],
   },
   'pages/index/gorupBuy': {
     load: [
-      '/api/GroupBuy/GroupBuyInfo', '/api/GroupBuy/groupBuyRecord',
-      { endpoint: '/api/Goods/getNormsInfo', steps: [{ tap: '单独购买' }] },
+      groupBuyInfoEndpoint.path, groupBuyRecordEndpoint.path,
+      { endpoint: normsInfoEndpoint.path, steps: [{ tap: '单独购买' }] },
     ],
     query: '?groupid=201&spread_user_id=7',
-    intents: [{ name: 'start a group', steps: [{ tap: '发起拼单' }], control: '.quick-buy__confirm', endpoint: '/api/GroupBuy/ajaxCheckGroupBuy' }],
+    intents: [{ name: 'start a group', steps: [{ tap: '发起拼单' }], control: '.quick-buy__confirm', endpoint: checkGroupBuy.path }],
     texts: [
-      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.groupBuyInfo.details', rich: true },
-      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.groupBuyInfo.goods_name' },
-      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.groupBuyInfo.group_buy_record.*.nickname' },
-      { endpoint: '/api/GroupBuy/GroupBuyInfo', field: 'data.comment.*.content' },
+      { endpoint: groupBuyInfoEndpoint.path, field: 'data.groupBuyInfo.details', rich: true },
+      { endpoint: groupBuyInfoEndpoint.path, field: 'data.groupBuyInfo.goods_name' },
+      { endpoint: groupBuyInfoEndpoint.path, field: 'data.groupBuyInfo.group_buy_record.*.nickname' },
+      { endpoint: groupBuyInfoEndpoint.path, field: 'data.comment.*.content' },
     ],
     keeps: ['spread_user_id', 'groupOrderdata'],
     flow: [{ tap: '发起拼单' }, { tap: '.quick-buy__confirm' }],
   },
   'pages/index/seckillBuy': {
-    load: ['/Api/Spike/spikeInfo', { endpoint: '/api/Goods/getNormsInfo', steps: [{ tap: '原价购买' }] }],
+    load: [spikeInfoEndpoint.path, { endpoint: normsInfoEndpoint.path, steps: [{ tap: '原价购买' }] }],
     query: '?seckillid=301&isCur=1&spread_user_id=7',
-    intents: [{ name: 'seckill purchase', steps: [{ tap: '立即秒杀' }], control: '.quick-buy__confirm', endpoint: '/Api/Spike/ajaxCheckSeckil' }],
+    intents: [{ name: 'seckill purchase', steps: [{ tap: '立即秒杀' }], control: '.quick-buy__confirm', endpoint: checkSeckillEndpoint.path }],
     texts: [
-      { endpoint: '/Api/Spike/spikeInfo', field: 'data.seckilInfo.details', rich: true },
-      { endpoint: '/Api/Spike/spikeInfo', field: 'data.seckilInfo.goods_name' },
-      { endpoint: '/Api/Spike/spikeInfo', field: 'data.seckilInfo.norms_arr.*.sku_name' },
-      { endpoint: '/Api/Spike/spikeInfo', field: 'data.comment.*.content' },
+      { endpoint: spikeInfoEndpoint.path, field: 'data.seckilInfo.details', rich: true },
+      { endpoint: spikeInfoEndpoint.path, field: 'data.seckilInfo.goods_name' },
+      { endpoint: spikeInfoEndpoint.path, field: 'data.seckilInfo.norms_arr.*.sku_name' },
+      { endpoint: spikeInfoEndpoint.path, field: 'data.comment.*.content' },
     ],
     keeps: ['spread_user_id', 'secOrderdata'],
     flow: [{ tap: '立即秒杀' }, { tap: '.quick-buy__confirm' }],
   },
   'pages/index/advanceBuy': {
-    load: ['/api/Presale/presaleInfo', { endpoint: '/api/Goods/getNormsInfo', steps: [{ tap: '原价购买' }] }],
+    load: [presaleInfoEndpoint.path, { endpoint: normsInfoEndpoint.path, steps: [{ tap: '原价购买' }] }],
     query: '?presaleid=401&spread_user_id=7',
-    intents: [{ name: 'pre-sale purchase', steps: [{ tap: '支付定金' }], control: '.quick-buy__confirm', endpoint: '/api/Presale/ajaxCheckPresale' }],
+    intents: [{ name: 'pre-sale purchase', steps: [{ tap: '支付定金' }], control: '.quick-buy__confirm', endpoint: checkPresaleEndpoint.path }],
     texts: [
-      { endpoint: '/api/Presale/presaleInfo', field: 'data.seckilInfo.details', rich: true },
-      { endpoint: '/api/Presale/presaleInfo', field: 'data.seckilInfo.goods_name' },
-      { endpoint: '/api/Presale/presaleInfo', field: 'data.seckilInfo.tail_starttime' },
+      { endpoint: presaleInfoEndpoint.path, field: 'data.seckilInfo.details', rich: true },
+      { endpoint: presaleInfoEndpoint.path, field: 'data.seckilInfo.goods_name' },
+      { endpoint: presaleInfoEndpoint.path, field: 'data.seckilInfo.tail_starttime' },
     ],
     keeps: ['spread_user_id', 'presaleOrderdata'],
     flow: [{ tap: '支付定金' }, { tap: '.quick-buy__confirm' }],
   },
   'pages/index/giftDetail': {
-    load: ['/api/Goods/goodsInfo', '/api/User/get_userinfo'],
+    load: [goodsInfoEndpoint.path, userInfoGet.path],
     query: '?goodsid=22&gift=gift',
     texts: [
-      { endpoint: '/api/Goods/goodsInfo', field: 'data.goods.details', rich: true },
-      { endpoint: '/api/Goods/goodsInfo', field: 'data.goods.goods_name' },
+      { endpoint: goodsInfoEndpoint.path, field: 'data.goods.details', rich: true },
+      { endpoint: goodsInfoEndpoint.path, field: 'data.goods.goods_name' },
     ],
     keeps: ['giftOrderdata'],
     flow: [{ tap: '立即下单' }, { tap: '.quick-buy__confirm' }],
   },
   'pages/index/pay/groupPay': {
-    load: ['/api/GroupBuy/groupBuyOrder', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    load: [groupBuyOrder.path, userAddress.path, couponList.path],
     storage: { groupOrderdata: { token: '$token', condition_number: 2, group_buy_id: 201, number: 1, goods_id: 2, type: 1, attr_id: 2001 } },
-    intents: [{ name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' }],
-    texts: [{ endpoint: '/api/GroupBuy/groupBuyOrder', field: 'data.goods.goods_in_city.*.goods_name' }],
+    intents: [{ name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: payPlaceOrder.path }],
+    texts: [{ endpoint: groupBuyOrder.path, field: 'data.goods.goods_in_city.*.goods_name' }],
     keeps: ['groupOrderdata'],
   },
   'pages/index/pay/seckillPay': {
-    load: ['/Api/Spike/spikeOrder', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    load: [spikeOrder.path, userAddress.path, couponList.path],
     storage: { secOrderdata: { token: '$token', type: 1, goods_id: 5, attr_id: 5001, number: 1, spike_id: 301, norms_id: 3011 } },
-    intents: [{ name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' }],
-    texts: [{ endpoint: '/Api/Spike/spikeOrder', field: 'data.goods.goods_in_city.*.goods_name' }],
+    intents: [{ name: 'place and pay', steps: [{ tap: '支付订单' }], control: '.pay-sheet__confirm', endpoint: payPlaceOrder.path }],
+    texts: [{ endpoint: spikeOrder.path, field: 'data.goods.goods_in_city.*.goods_name' }],
     keeps: ['secOrderdata'],
   },
   'pages/index/pay/advancePay': {
-    load: ['/api/Presale/spikeOrder', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    load: [presaleOrder.path, userAddress.path, couponList.path],
     storage: { presaleOrderdata: { token: '$token', type: 1, goods_id: 9, attr_id: 9001, number: 1, presale_id: 401, norms_id: 4011 } },
     intents: [
-      { name: 'place and pay the deposit', steps: [{ tap: '支付订单' }, { tap: '同意下单' }], control: '.pay-sheet__confirm', endpoint: '/api/Order/pay_place_order' },
+      { name: 'place and pay the deposit', steps: [{ tap: '支付订单' }, { tap: '同意下单' }], control: '.pay-sheet__confirm', endpoint: payPlaceOrder.path },
     ],
-    texts: [{ endpoint: '/api/Presale/spikeOrder', field: 'data.goods.goods_in_city.*.goods_name' }],
+    texts: [{ endpoint: presaleOrder.path, field: 'data.goods.goods_in_city.*.goods_name' }],
     keeps: ['presaleOrderdata'],
   },
   'pages/index/pay/giftPay': {
-    load: ['/api/Order/create_order', '/api/user/getUserAddress', '/api/User/getCouponList'],
+    load: [createOrder.path, userAddress.path, couponList.path],
     storage: { giftOrderdata: { token: '$token', type: 1, car_type: 0, goods_id: 22, attr_id: 22001, number: 1 } },
     query: '?gift=gift',
-    intents: [{ name: 'place the gift pack', control: '支付订单', endpoint: '/api/order/payGiftGoods' }],
-    texts: [{ endpoint: '/api/Order/create_order', field: 'data.goods.goods_in_city.*.goods_name' }],
+    intents: [{ name: 'place the gift pack', control: '支付订单', endpoint: payGiftGoods.path }],
+    texts: [{ endpoint: createOrder.path, field: 'data.goods.goods_in_city.*.goods_name' }],
     keeps: ['giftOrderdata'],
   },
   'pages/viper/viper': {
-    load: ['/api/User/get_userinfo'],
-    texts: [{ endpoint: '/api/User/get_userinfo', field: 'data.nickname' }],
+    load: [userInfoGet.path],
+    texts: [{ endpoint: userInfoGet.path, field: 'data.nickname' }],
   },
   'pages/viper/priDetail': {
-    load: ['/api/setting/farmingEquity'],
-    texts: [{ endpoint: '/api/setting/farmingEquity', field: 'data.farmingEquity', rich: true }],
+    load: [farmingEquity.path],
+    texts: [{ endpoint: farmingEquity.path, field: 'data.farmingEquity', rich: true }],
   },
   'pages/viper/becomeVip': {
-    load: ['/api/Goods/getMemberGoodsList'],
-    lists: [{ endpoint: '/api/Goods/getMemberGoodsList', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/Goods/getMemberGoodsList', field: 'data.goodsList.data.*.goods_name' }],
+    load: [memberGoodsList.path],
+    lists: [{ endpoint: memberGoodsList.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: memberGoodsList.path, field: 'data.goodsList.data.*.goods_name' }],
   },
   'pages/viper/shareCode': {
-    load: ['/api/user/qrcode'],
-    texts: [{ endpoint: '/api/user/qrcode', field: 'data.qrcode' }],
+    load: [userQrcode.path],
+    texts: [{ endpoint: userQrcode.path, field: 'data.qrcode' }],
   },
   'pages/viper/vipGoods': {
-    load: ['/api/user/getMemberGoods', '/api/User/get_userinfo'],
-    texts: [{ endpoint: '/api/user/getMemberGoods', field: 'data.goodsLists.*.goods_name' }],
+    load: [memberPrivilegeGoods.path, userInfoGet.path],
+    texts: [{ endpoint: memberPrivilegeGoods.path, field: 'data.goodsLists.*.goods_name' }],
   },
   'pages/viper/myextend': {
-    load: ['/api/user/customer'],
-    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+    load: [teamMembers.path],
+    lists: [{ endpoint: teamMembers.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: teamMembers.path, field: 'data.*.nickname' }],
   },
   'pages/viper/sonTeam': {
-    load: ['/api/user/customer'],
+    load: [teamMembers.path],
     query: '?otherId=20049&nickname=郝一鸣',
-    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+    lists: [{ endpoint: teamMembers.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: teamMembers.path, field: 'data.*.nickname' }],
   },
   'pages/viper/goodsExtend': {
-    load: ['/api/user/customer'],
-    lists: [{ endpoint: '/api/user/customer', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/user/customer', field: 'data.*.nickname' }],
+    load: [teamMembers.path],
+    lists: [{ endpoint: teamMembers.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: teamMembers.path, field: 'data.*.nickname' }],
   },
   'pages/viper/mymoney': {
-    load: ['/Api/user/myIncome'],
-    texts: [{ endpoint: '/Api/user/myIncome', field: 'data.user.profit_user.data.*.goods_name' }],
+    load: [myIncome.path],
+    texts: [{ endpoint: myIncome.path, field: 'data.user.profit_user.data.*.goods_name' }],
   },
   'pages/viper/monthPri': {
-    load: ['/Api/user/profitLog'],
-    lists: [{ endpoint: '/Api/user/profitLog', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/Api/user/profitLog', field: 'data.profitLog.data.*.record_time' }],
+    load: [profitLog.path],
+    lists: [{ endpoint: profitLog.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: profitLog.path, field: 'data.profitLog.data.*.record_time' }],
   },
   'pages/mine/moneyBalance': {
-    load: ['/api/user/flowingWater'],
-    texts: [{ endpoint: '/api/user/flowingWater', field: 'data.statementList.data.*.createtime' }],
+    load: [flowingWater.path],
+    texts: [{ endpoint: flowingWater.path, field: 'data.statementList.data.*.createtime' }],
   },
   'pages/mine/cashdrawal': {
-    load: ['/api/User/get_userinfo'],
+    load: [userInfoGet.path],
     query: '?tixType=1',
     intents: [
       {
@@ -442,7 +459,7 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
           { tap: '[data-key="1"]' }, { tap: '[data-key="2"]' }, { tap: '[data-key="3"]' }, { tap: '[data-key="4"]' }, { tap: '[data-key="5"]' },
         ],
         control: '[data-key="6"]',
-        endpoint: '/api/User/putforward',
+        endpoint: putforward.path,
       },
     ],
   },
@@ -451,80 +468,80 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
     query: '?current=1&price=10&num=abc',
   },
   'pages/mine/mycollect': {
-    before: [{ endpoint: '/api/User/coll_goods', fields: { goods_id: 1, type: 1 } }],
-    load: ['/api/User/coll_lists'],
-    lists: [{ endpoint: '/api/User/coll_lists', empty: '暂无数据~' }],
+    before: [{ endpoint: collGoodsEndpoint.path, fields: { goods_id: 1, type: 1 } }],
+    load: [collLists.path],
+    lists: [{ endpoint: collLists.path, empty: '暂无数据~' }],
     intents: [
-      { name: 'delete favourites', steps: [{ tap: '.mycollect__manage' }, { tap: '全选' }, { tap: '删除' }], control: '确认', endpoint: '/api/User/del_goods_coll' },
+      { name: 'delete favourites', steps: [{ tap: '.mycollect__manage' }, { tap: '全选' }, { tap: '删除' }], control: '确认', endpoint: delGoodsColl.path },
     ],
     texts: [
-      { endpoint: '/api/User/coll_lists', field: 'data.*.goods_name' },
-      { endpoint: '/api/User/coll_lists', field: 'data.*.desc' },
-      { endpoint: '/api/User/coll_lists', field: 'data.*.cover' },
+      { endpoint: collLists.path, field: 'data.*.goods_name' },
+      { endpoint: collLists.path, field: 'data.*.desc' },
+      { endpoint: collLists.path, field: 'data.*.cover' },
     ],
   },
   'pages/index/msg/msg': {
-    load: ['/api/Message/getMessageFind'],
+    load: [getMessageFind.path],
     texts: [
-      { endpoint: '/api/Message/getMessageFind', field: 'data.title' },
-      { endpoint: '/api/Message/getMessageFind', field: 'data.create_time' },
+      { endpoint: getMessageFind.path, field: 'data.title' },
+      { endpoint: getMessageFind.path, field: 'data.create_time' },
     ],
   },
   'pages/index/msg/systemMsg': {
-    load: ['/api/Message/getMessageList'],
-    lists: [{ endpoint: '/api/Message/getMessageList', empty: '暂无消息~' }],
-    texts: [{ endpoint: '/api/Message/getMessageList', field: 'data.data.*.title' }],
+    load: [getMessageList.path],
+    lists: [{ endpoint: getMessageList.path, empty: '暂无消息~' }],
+    texts: [{ endpoint: getMessageList.path, field: 'data.data.*.title' }],
   },
   'pages/index/msg/msgDetail': {
-    load: ['/api/Message/getMessageInfo'],
+    load: [getMessageInfo.path],
     query: '?id=3',
     texts: [
-      { endpoint: '/api/Message/getMessageInfo', field: 'data.title' },
-      { endpoint: '/api/Message/getMessageInfo', field: 'data.content', rich: true },
+      { endpoint: getMessageInfo.path, field: 'data.title' },
+      { endpoint: getMessageInfo.path, field: 'data.content', rich: true },
     ],
   },
   'pages/index/msg/serviceMsg': {
     load: [],
   },
   'pages/callcenter/callcenter': {
-    load: ['/api/chat/getMessageList'],
+    load: [chatHistory.path],
     intents: [
-      { name: 'send a message', steps: [{ type: '请输入内容', value: '你好' }], control: '[aria-label="发送"]', endpoint: '/api/chat/sendServiceMessage' },
+      { name: 'send a message', steps: [{ type: '请输入内容', value: '你好' }], control: '[aria-label="发送"]', endpoint: sendServiceMessage.path },
     ],
     texts: [
-      { endpoint: '/api/chat/getMessageList', field: 'data.*.content' },
-      { endpoint: '/api/chat/getMessageList', field: 'data.*.from_img_url' },
+      { endpoint: chatHistory.path, field: 'data.*.content' },
+      { endpoint: chatHistory.path, field: 'data.*.from_img_url' },
     ],
   },
   'pages/mine/myset': {
     load: [],
   },
   'pages/mine/set/usehelp': {
-    load: ['/api/Setting/getUseHelp'],
-    texts: [{ endpoint: '/api/Setting/getUseHelp', field: 'data.*.title' }],
+    load: [getUseHelp.path],
+    texts: [{ endpoint: getUseHelp.path, field: 'data.*.title' }],
   },
   'pages/mine/set/helpDetail': {
-    load: ['/api/Setting/useHelpDetails'],
+    load: [useHelpDetails.path],
     query: '?id=1',
     texts: [
-      { endpoint: '/api/Setting/useHelpDetails', field: 'data.title' },
-      { endpoint: '/api/Setting/useHelpDetails', field: 'data.content', rich: true },
+      { endpoint: useHelpDetails.path, field: 'data.title' },
+      { endpoint: useHelpDetails.path, field: 'data.content', rich: true },
     ],
   },
   'pages/mine/set/about': {
-    load: ['/api/Setting/getAboutUs'],
-    texts: [{ endpoint: '/api/Setting/getAboutUs', field: 'data.*.title' }],
+    load: [getAboutUs.path],
+    texts: [{ endpoint: getAboutUs.path, field: 'data.*.title' }],
   },
   'pages/mine/set/aboutDetail': {
-    load: ['/api/Setting/aboutUsDetails'],
+    load: [aboutUsDetails.path],
     query: '?id=1',
     texts: [
-      { endpoint: '/api/Setting/aboutUsDetails', field: 'data.title' },
-      { endpoint: '/api/Setting/aboutUsDetails', field: 'data.content', rich: true },
+      { endpoint: aboutUsDetails.path, field: 'data.title' },
+      { endpoint: aboutUsDetails.path, field: 'data.content', rich: true },
     ],
   },
   'pages/mine/set/suggestion': {
-    load: ['/api/Setting/getQinToken'],
+    load: [qinToken.path],
     intents: [
       {
         name: 'send feedback',
@@ -535,13 +552,13 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
           { type: '请输入你的联系方式', value: '13800000001' },
         ],
         control: '立即提交',
-        endpoint: '/api/user/feedback',
+        endpoint: sendFeedback.path,
       },
     ],
   },
   'pages/mine/loadapp': {
-    load: ['/Api/setting/downloadInfo'],
-    texts: [{ endpoint: '/Api/setting/downloadInfo', field: 'data.qr_code' }],
+    load: [downloadInfo.path],
+    texts: [{ endpoint: downloadInfo.path, field: 'data.qr_code' }],
   },
   'pages/index/logon/register': { load: [], signedIn: false, query: '?islogon=3&id=1&spread_user_id=7' },
   'pages/index/logon/setPassword': {
@@ -553,7 +570,7 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
         name: 'register',
         steps: [{ type: '输入登录密码', value: 'abc12345' }, { type: '再次输入登录密码', value: 'abc12345' }],
         control: '确认',
-        endpoint: '/api/Login/register',
+        endpoint: registerAccount.path,
       },
     ],
   },
@@ -571,7 +588,7 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
           { type: '.forget-password > .form-row:nth-child(4) input', value: 'new12345' },
         ],
         control: '确认',
-        endpoint: '/api/Login/register',
+        endpoint: registerAccount.path,
       },
     ],
   },
@@ -587,22 +604,22 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
           { type: '.other-phone > .form-row:nth-child(4) input', value: '54321' },
         ],
         control: '确认',
-        endpoint: '/api/user/replacePhone',
+        endpoint: replacePhone.path,
       },
     ],
   },
-  'pages/index/logon/h5Register': { load: ['/Api/setting/downloadInfo'], signedIn: false, query: '?user_id=10003' },
+  'pages/index/logon/h5Register': { load: [downloadInfo.path], signedIn: false, query: '?user_id=10003' },
   'pages/index/logon/h5Load': { load: [], signedIn: false, query: '?src=http%3A%2F%2F127.0.0.1%3A9%2Fapp' },
   'pages/index/logon/commercial': {
-    load: ['/api/login/getRegisterOption'],
+    load: [registerOption.path],
     signedIn: false,
     query: '?phone=13912345678&code=12345&user_id=10003',
-    texts: [{ endpoint: '/api/login/getRegisterOption', field: 'data.businessTypeList.*.text' }],
+    texts: [{ endpoint: registerOption.path, field: 'data.businessTypeList.*.text' }],
   },
-  'pages/index/logon/alterusermes': { load: ['/api/user/getUserInfo', '/api/login/getRegisterOption'] },
+  'pages/index/logon/alterusermes': { load: [merchantRecord.path, registerOption.path] },
   'pages/mine/proinfo': {
-    load: ['/api/Setting/getQinToken', '/api/User/get_userinfo'],
-    intents: [{ name: 'save the profile', control: '保存', endpoint: '/api/User/act_user' }],
+    load: [qinToken.path, userInfoGet.path],
+    intents: [{ name: 'save the profile', control: '保存', endpoint: saveMerchant.path }],
   },
   'pages/mine/setpaypwd': {
     load: [],
@@ -614,7 +631,7 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
           { tap: '.six-box' }, ...'13579'.split('').map((d) => ({ tap: `[data-key="${d}"]` })),
         ],
         control: '[data-key="0"]',
-        endpoint: '/api/user/setUserPaymentPassword',
+        endpoint: setPaymentPassword.path,
       },
     ],
   },
@@ -625,7 +642,7 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
         name: 'check the current payment password',
         steps: [{ tap: '.six-box' }, ...'12345'.split('').map((d) => ({ tap: `[data-key="${d}"]` }))],
         control: '[data-key="6"]',
-        endpoint: '/api/user/judge_pass',
+        endpoint: judgePaymentPassword.path,
       },
     ],
   },
@@ -637,7 +654,7 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
         name: 'reset the payment password',
         steps: [{ type: '请输入短信验证码', value: '12345' }, { type: '请输入密码', value: '135790' }, { type: '请再次输入新密码', value: '135790' }],
         control: '确认',
-        endpoint: '/api/user/saveUserPaymentPassword',
+        endpoint: resetPaymentPassword.path,
       },
     ],
   },
@@ -645,66 +662,66 @@ export const faultTable: Partial<Record<RouteName, FaultRow>> = {
   'pages/index/logon/userpro': { load: [], signedIn: false },
   // --- storefront lists, promotion lists, articles and web views ---
   'pages/item/item': {
-    load: ['/api/Goods/getGoodsCategory', '/api/goods/getCategoryGoodsList'],
+    load: [goodsCategory.path, categoryGoods.path],
     storage: { indexNum: 1 },
     texts: [
-      { endpoint: '/api/Goods/getGoodsCategory', field: 'data.ordernum.*.name' },
-      { endpoint: '/api/goods/getCategoryGoodsList', field: 'data.list.*.goods_name' },
+      { endpoint: goodsCategory.path, field: 'data.ordernum.*.name' },
+      { endpoint: categoryGoods.path, field: 'data.list.*.goods_name' },
     ],
     keeps: ['indexNum'],
   },
   'pages/index/search': {
-    load: ['/api/Goods/searchGoods'],
-    lists: [{ endpoint: '/api/Goods/searchGoods', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/Goods/searchGoods', field: 'data.goodsList.data.*.goods_name' }],
+    load: [searchGoods.path],
+    lists: [{ endpoint: searchGoods.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: searchGoods.path, field: 'data.goodsList.data.*.goods_name' }],
   },
   'pages/index/productlist': {
-    load: ['/api/goods/getClassificationGoods'],
+    load: [classificationGoods.path],
     query: '?name=%E7%B1%B3',
     texts: [
-      { endpoint: '/api/goods/getClassificationGoods', field: 'data.list.*.goods_name' },
-      { endpoint: '/api/goods/getClassificationGoods', field: 'data.url' },
+      { endpoint: classificationGoods.path, field: 'data.list.*.goods_name' },
+      { endpoint: classificationGoods.path, field: 'data.url' },
     ],
   },
   'pages/index/memberGoods': {
-    load: ['/api/Goods/getMemberGoodsList'],
-    lists: [{ endpoint: '/api/Goods/getMemberGoodsList', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/Goods/getMemberGoodsList', field: 'data.goodsList.data.*.goods_name' }],
+    load: [memberGoodsList.path],
+    lists: [{ endpoint: memberGoodsList.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: memberGoodsList.path, field: 'data.goodsList.data.*.goods_name' }],
   },
   'pages/index/seckill/seckill': {
-    load: ['/Api/Spike/SpikeLists'],
-    lists: [{ endpoint: '/Api/Spike/SpikeLists', empty: '暂无数据~' }],
-    intents: [{ name: 'set a reminder', steps: [{ tap: '下期预告' }], control: '.offer__remind', endpoint: '/api/spike/spike_remind' }],
-    texts: [{ endpoint: '/Api/Spike/SpikeLists', field: 'data.spikeLists.data.*.goods_name' }],
+    load: [spikeLists.path],
+    lists: [{ endpoint: spikeLists.path, empty: '暂无数据~' }],
+    intents: [{ name: 'set a reminder', steps: [{ tap: '下期预告' }], control: '.offer__remind', endpoint: spikeRemind.path }],
+    texts: [{ endpoint: spikeLists.path, field: 'data.spikeLists.data.*.goods_name' }],
   },
   'pages/index/pinTuan/pinTuan': {
-    load: ['/api/GroupBuy/GroupBuyLists'],
-    lists: [{ endpoint: '/api/GroupBuy/GroupBuyLists', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/GroupBuy/GroupBuyLists', field: 'data.groupBuyList.data.*.goods_name' }],
+    load: [groupBuyLists.path],
+    lists: [{ endpoint: groupBuyLists.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: groupBuyLists.path, field: 'data.groupBuyList.data.*.goods_name' }],
   },
   'pages/index/advanceSale/advanceSale': {
-    load: ['/api/Presale/presaleLists'],
-    lists: [{ endpoint: '/api/Presale/presaleLists', empty: '暂无数据~' }],
-    texts: [{ endpoint: '/api/Presale/presaleLists', field: 'data.spikeLists.data.*.goods_name' }],
+    load: [presaleLists.path],
+    lists: [{ endpoint: presaleLists.path, empty: '暂无数据~' }],
+    texts: [{ endpoint: presaleLists.path, field: 'data.spikeLists.data.*.goods_name' }],
   },
   'pages/index/cutPrice/cutPrice': {
     load: [],
   },
   'pages/viper/library': {
-    load: ['/api/Setting/sourceMaterialLists'],
+    load: [articleList.path],
     signedIn: false,
-    lists: [{ endpoint: '/api/Setting/sourceMaterialLists', empty: '暂无数据~' }],
+    lists: [{ endpoint: articleList.path, empty: '暂无数据~' }],
     texts: [
-      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.title' },
-      { endpoint: '/api/Setting/sourceMaterialLists', field: 'data.sourceMaterialLists.data.*.details' },
+      { endpoint: articleList.path, field: 'data.sourceMaterialLists.data.*.title' },
+      { endpoint: articleList.path, field: 'data.sourceMaterialLists.data.*.details' },
     ],
   },
   'pages/viper/libDetail': {
-    load: ['/api/Setting/sourceMaterialInfo', '/Api/setting/downloadInfo'],
+    load: [articleInfo.path, downloadInfo.path],
     query: '?id=1',
     texts: [
-      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.content', rich: true },
-      { endpoint: '/api/Setting/sourceMaterialInfo', field: 'data.article.title' },
+      { endpoint: articleInfo.path, field: 'data.article.content', rich: true },
+      { endpoint: articleInfo.path, field: 'data.article.title' },
     ],
   },
   'pages/index/totalList': {

@@ -5,7 +5,7 @@ export type SeckillTab = 0 | 1 | 2
 
 export interface SeckillTabRule {
   caption: string
-  /** `type` of "/Api/Spike/SpikeLists": 3 past, 2 running, 1 coming. */
+  /** `type` of the seckill list request: 3 past, 2 running, 1 coming. */
   type: 1 | 2 | 3
   /** The countdown line: its label and the round time it counts to; none on the past tab. */
   countdown: { label: string; target: 'endTime' | 'startTime' } | null
