@@ -10,6 +10,11 @@ export function showToast(title: string): void {
   platform().feedback.toast({ title: String(title ?? ''), icon: 'none', mask: true, duration: 2000 })
 }
 
+/** A toast with no icon that leaves the page usable (the pages that do not block taps); nothing for an empty text. */
+export function plainToast(title: string, duration?: number): void {
+  if (title) platform().feedback.toast({ title, icon: 'none', duration })
+}
+
 /** The server's text of a refusal in the util toast; a refusal without text (a malformed body) shows nothing. */
 export function showRefusal(res: HttpResult, key: 'msg' | 'message' = 'msg'): void {
   const text = textOf(res, key)

@@ -15,9 +15,8 @@ import { links } from '@/runtime/links'
 import { usePopupHandle } from '@/runtime/popups'
 import { useGoodsPage, type LinkRule } from '@/composables/useGoodsPage'
 import { NO_STOCK_TEXT, useQuickBuy, type Figures, type QuickBuyOptions } from '@/composables/useQuickBuy'
-import { plainToast } from '@/composables/quickBuy/useOptionChoice'
 import { goodsShareTarget, useShare, type ShareTarget } from '@/composables/useShare'
-import { setStorage, showToast } from '@/common/util'
+import { plainToast, setStorage, showToast } from '@/common/util'
 import { getToken } from '@/common/session'
 
 export interface OfferPageOptions {

@@ -15,6 +15,13 @@ export function firstFailure<F>(checks: readonly Check<F>[], form: F): { message
   return failed ? { message: failed.message } : undefined
 }
 
+/** True when the form passes every check; else the first failure's text (if it has one) goes to `show`. */
+export function formPasses<F>(checks: readonly Check<F>[], form: F, show: (text: string) => void): boolean {
+  const failed = firstFailure(checks, form)
+  if (failed?.message) show(failed.message)
+  return !failed
+}
+
 const check = <F>(fails: (form: F) => boolean, message: string | null): Check<F> => ({ fails, message })
 const empty = (...values: unknown[]) => values.some((v) => v === undefined || v === null || String(v) === '')
 /** The registration and bound-phone pages take exactly five characters. */

@@ -5,9 +5,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { normsInfo, normsInfoOf, type GoodsInfo, type Id, type NormGroup, type NormsInfo } from '@/api/goods'
 import type { Outcome } from '@/api/request'
-import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { formatCents, plainCents, toCents } from '@/common/money'
+import { plainToast } from '@/common/util'
 
 /** Price (cents), stock and SKU of the current choice. */
 export interface Figures {
@@ -36,9 +36,6 @@ function firstValueId(group: NormGroup | undefined): Id {
   return first?.id ?? 0
 }
 
-export function plainToast(title: string, duration?: number): void {
-  if (title) platform().feedback.toast({ title, icon: 'none', duration })
-}
 
 export function useOptionChoice(options: OptionChoiceOptions = {}) {
   const page = usePage()

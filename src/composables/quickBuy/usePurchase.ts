@@ -5,9 +5,9 @@ import { addUserCar, ajaxCheckGoods, checkGood } from '@/api/goods'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
-import { setStorage, showToast } from '@/common/util'
+import { plainToast, setStorage, showToast } from '@/common/util'
 import { getToken } from '@/common/session'
-import { plainToast, type OptionChoice } from './useOptionChoice'
+import type { OptionChoice } from './useOptionChoice'
 
 /** The refusal text of the stock test. */
 export const NO_STOCK_TEXT = '未选择规格或库存不足'
