@@ -221,14 +221,19 @@ export function openGroups(state, offer, ctx) {
 
 /** A group-buy offer card of the home shelf and the group-buy list. */
 export function groupBuyCard(state, offer, ctx) {
+  const first = offer.group_buy?.[0]
+  return stockedOfferCard(state, offer, ctx, (goods) => (first ? first[1] : goods.price))
+}
+
+/** The card of a group-buy or pre-sale offer: its goods, the price it is shown at, sold and in stock. */
+function stockedOfferCard(state, offer, ctx, shownPrice) {
   const goods = offerGoods(state, offer)
   if (!goods) return null
-  const first = offer.group_buy?.[0]
   return {
     ...goodsCard(goods, ctx),
     id: offer.id,
     goods_id: goods.id,
-    reveal_price: first ? first[1] : goods.price,
+    reveal_price: shownPrice(goods),
     surplus_num: offer.surplus_num ?? 0,
     stock: offer.stock ?? 0,
     contrast: contrast(offer.surplus_num ?? 0, offer.stock ?? 0),
@@ -302,18 +307,8 @@ export function presaleDelivery(state, offer) {
 
 /** A pre-sale offer card of the home shelf and the pre-sale list; the price shown is deposit + tail. */
 export function presaleCard(state, offer, ctx) {
-  const goods = offerGoods(state, offer)
-  if (!goods) return null
   const first = offer.options?.[0]
-  return {
-    ...goodsCard(goods, ctx),
-    id: offer.id,
-    goods_id: goods.id,
-    reveal_price: first ? formatMoney(toCents(first.deposit) + toCents(first.tail)) : goods.price,
-    surplus_num: offer.surplus_num ?? 0,
-    stock: offer.stock ?? 0,
-    contrast: contrast(offer.surplus_num ?? 0, offer.stock ?? 0),
-  }
+  return stockedOfferCard(state, offer, ctx, (goods) => (first ? formatMoney(toCents(first.deposit) + toCents(first.tail)) : goods.price))
 }
 
 /** The pre-sale record `presaleInfo` of the pre-sale goods page. */

@@ -144,14 +144,30 @@ function skuOf(goods, skuId) {
 export default function register(api) {
   // --- goods pages -----------------------------------------------------------
 
-  api.post('/api/GroupBuy/GroupBuyInfo', (fields, ctx) => {
-    const { state } = ctx
-    const offer = findGroupBuy(state, fields.group_buy_id)
-    const goods = offer && goodsOnSale(state, offer.goods_id)
-    if (!goods) return ctx.fail('拼团活动不存在或已结束')
-    const account = ctx.user(fields.token)
-    const collected = account ? isFavourite(state, account.id, 2, offer.id) : false
-    return ctx.ok({ groupBuyInfo: groupBuyInfo(state, offer, ctx, { collected }), comment: commentsOf(state, goods, ctx) })
+  /**
+   * A promotion goods page's record: the offer of `idField` while its goods is on sale, with
+   * the asker's favourite mark (kind `collecttype`) and the goods' comments, under `key`.
+   */
+  const offerPage = (path, { find, idField, collecttype, missing, record, key }) =>
+    api.post(path, (fields, ctx) => {
+      const { state } = ctx
+      const offer = find(state, fields[idField])
+      const goods = offer && goodsOnSale(state, offer.goods_id)
+      if (!goods) return ctx.fail(missing)
+      const account = ctx.user(fields.token)
+      const collected = account ? isFavourite(state, account.id, collecttype, offer.id) : false
+      return ctx.ok({ [key]: record(state, offer, ctx, { collected }), comment: commentsOf(state, goods, ctx) })
+    })
+
+  offerPage('/api/GroupBuy/GroupBuyInfo', {
+    find: findGroupBuy, idField: 'group_buy_id', collecttype: 2, missing: '拼团活动不存在或已结束', record: groupBuyInfo, key: 'groupBuyInfo',
+  })
+  offerPage('/Api/Spike/spikeInfo', {
+    find: findSeckill, idField: 'spike_id', collecttype: 4, missing: '秒杀活动不存在或已结束', record: seckillInfo, key: 'seckilInfo',
+  })
+  // The pre-sale record travels under the same key as the seckill one.
+  offerPage('/api/Presale/presaleInfo', {
+    find: findPresale, idField: 'presale_id', collecttype: 3, missing: '预售活动不存在或已结束', record: presaleInfo, key: 'seckilInfo',
   })
 
   api.post('/api/GroupBuy/groupBuyRecord', (fields, ctx) => {
@@ -159,27 +175,6 @@ export default function register(api) {
     const offer = findGroupBuy(state, fields.group_buy_id)
     if (!offer) return ctx.fail('拼团活动不存在')
     return ctx.ok({ group_buy_record: openGroups(state, offer, ctx) })
-  })
-
-  api.post('/Api/Spike/spikeInfo', (fields, ctx) => {
-    const { state } = ctx
-    const offer = findSeckill(state, fields.spike_id)
-    const goods = offer && goodsOnSale(state, offer.goods_id)
-    if (!goods) return ctx.fail('秒杀活动不存在或已结束')
-    const account = ctx.user(fields.token)
-    const collected = account ? isFavourite(state, account.id, 4, offer.id) : false
-    return ctx.ok({ seckilInfo: seckillInfo(state, offer, ctx, { collected }), comment: commentsOf(state, goods, ctx) })
-  })
-
-  // The pre-sale record travels under the same key as the seckill one.
-  api.post('/api/Presale/presaleInfo', (fields, ctx) => {
-    const { state } = ctx
-    const offer = findPresale(state, fields.presale_id)
-    const goods = offer && goodsOnSale(state, offer.goods_id)
-    if (!goods) return ctx.fail('预售活动不存在或已结束')
-    const account = ctx.user(fields.token)
-    const collected = account ? isFavourite(state, account.id, 3, offer.id) : false
-    return ctx.ok({ seckilInfo: presaleInfo(state, offer, ctx, { collected }), comment: commentsOf(state, goods, ctx) })
   })
 
   // --- checks before buying ----------------------------------------------------
