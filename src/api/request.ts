@@ -72,6 +72,8 @@ export function endpoint<F extends object, T = unknown>(method: 'get' | 'post', 
     const now = platform().clock.now()
     const early = askedAhead.get(key)
     if (early && early.until >= now) return
+    // A finger that scrolled on instead of tapping leaves its answer untaken: stale ones go.
+    for (const [k, e] of askedAhead) if (e.until < now) askedAhead.delete(k)
     askedAhead.set(key, { until: now + forMs, answer: ask(fields) })
   }
   return Object.assign(call, { method, path, textKey, ahead })

@@ -55,12 +55,24 @@ function cleanStyle(node: Element): void {
 
 let hooked = false
 
+// The same description comes back on every visit of its goods page: sanitized once.
+const CACHE_SIZE = 16
+const cleaned = new Map<string, string>()
+
 /**
  * Server HTML with an allow-list: no scripts, event attributes, forms or frames;
  * links and pictures only http(s) or relative; styles that stay inside the box; no
  * `id` or `name`, which would become window globals.
  */
 export function sanitizeHtml(html: string): string {
+  if (!html) return ''
+  const known = cleaned.get(html)
+  if (known !== undefined) {
+    // Last used goes last, so the oldest is the one dropped.
+    cleaned.delete(html)
+    cleaned.set(html, known)
+    return known
+  }
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       for (const attr of ['href', 'src']) {
@@ -75,9 +87,12 @@ export function sanitizeHtml(html: string): string {
     })
     hooked = true
   }
-  return DOMPurify.sanitize(html, {
+  const safe = DOMPurify.sanitize(html, {
     FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
     FORBID_ATTR: ['srcset', 'action', 'formaction', 'id', 'name'],
     ALLOW_DATA_ATTR: false,
   })
+  cleaned.set(html, safe)
+  if (cleaned.size > CACHE_SIZE) cleaned.delete(cleaned.keys().next().value!)
+  return safe
 }

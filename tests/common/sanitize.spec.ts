@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // (DOMPurify is built against jsdom and browsers; under happy-dom it misjudges elements.)
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import DOMPurify from 'dompurify'
 import { declarations, sanitizeHtml, unsafeDeclaration } from '@/common/sanitize'
 
 describe('rich text stays in its box', () => {
@@ -22,5 +23,24 @@ describe('rich text stays in its box', () => {
     expect(unsafeDeclaration('z-index', '1')).toBe(true)
     expect(unsafeDeclaration('background', 'image-set("a.png" 1x)')).toBe(true)
     expect(declarations('a: b; c: url("x;y"); d:e')).toEqual([['a', 'b'], ['c', 'url("x;y")'], ['d', 'e']])
+  })
+})
+
+describe('a description sanitized on every visit', () => {
+  afterEach(() => { vi.restoreAllMocks() })
+
+  it('is sanitized once while it is among the last 16 texts, and again after', () => {
+    const runs = vi.spyOn(DOMPurify, 'sanitize')
+    const html = '<p onclick="steal()">羔羊肉卷</p><script>x()</script>'
+    expect(sanitizeHtml(html)).toBe('<p>羔羊肉卷</p>')
+    expect(sanitizeHtml(html)).toBe('<p>羔羊肉卷</p>')
+    expect(runs).toHaveBeenCalledTimes(1)
+    // Fifteen other texts keep it; sixteen after its last use drop it.
+    for (let i = 0; i < 15; i++) sanitizeHtml(`<p>${i}</p>`)
+    sanitizeHtml(html)
+    expect(runs).toHaveBeenCalledTimes(16)
+    for (let i = 15; i < 31; i++) sanitizeHtml(`<p>${i}</p>`)
+    expect(sanitizeHtml(html)).toBe('<p>羔羊肉卷</p>')
+    expect(runs).toHaveBeenCalledTimes(33)
   })
 })

@@ -350,6 +350,20 @@ describe('home tab: shelves', () => {
     expect(app.find('.shelf__countdown') !== undefined).toBe(clock)
   })
 
+  it('content that changed while another page covered the tab shows on the way back, the same content stays', async () => {
+    let name = '商品1'
+    const app = await open({ server: { '/api/index/index': () => content({ guideMap: [shelf('hot', 1, 2, [card(1, { goods_name: name })])] }) } })
+    const back = async () => {
+      await app.navigateTo('pages/index/search')
+      await app.back()
+      await app.tick(SHELVES_MS)
+      return app.all('.grid2-card__name').map((el) => el.textContent?.trim())
+    }
+    expect(await back()).toEqual(['商品1'])
+    name = '商品1 新'
+    expect(await back()).toEqual(['商品1 新'])
+  })
+
   it('shelves keep the answer order', async () => {
     const app = await open({ server: { '/api/index/index': content({ guideMap: [shelf('b', 1, 2, [card(1)]), shelf('a', 1, 3, [card(2)]), shelf('spikeLists', 1, 1, [card(3)])] }) } })
     expect(app.all('.shelf').map((s) => s.dataset.shelf)).toEqual(['b', 'a', 'spikeLists'])
