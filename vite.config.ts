@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin, type ResolvedConfig } from 'vite'
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
+import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -74,8 +75,9 @@ function moduleMap(): Plugin {
 
 /**
  * The first screen asked for at once, in parallel with the entry: the home page's
- * chunk and its imports (modulepreload), their styles and the first banner picture
- * (preload). Without this each waits for the one before it to load and run.
+ * chunk and its imports (modulepreload), their styles (linked: the first frame in
+ * index.html is drawn with them) and the first banner picture (preload). Without
+ * this each waits for the one before it to load and run.
  */
 function firstScreenHints(): Plugin {
   let config: ResolvedConfig
@@ -106,13 +108,75 @@ function firstScreenHints(): Plugin {
         walk(home.fileName)
         const href = (file: string) => `${config.base}${file}`
         const banner = config.env.VITE_PIC_HOME_BANNER || bannerDefault()
+        // Styles and the banner first: a phone opens few connections at once, and the
+        // first frame waits for these, not for the scripts.
+        const own: string[] = []
+        const rest = html.replace(/[ \t]*<(script type="module"|link rel="stylesheet")[^>]*>(<\/script>)?\n?/g, (tag) => {
+          own.push(tag.trim())
+          return ''
+        })
         const tags = [
-          ...[...js].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">`),
-          ...[...css].filter((f) => !html.includes(f)).map((f) => `<link rel="preload" as="style" crossorigin href="${href(f)}">`),
+          ...own.filter((t) => t.startsWith('<link')),
+          ...[...css].filter((f) => !html.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="${href(f)}">`),
           ...(banner ? [`<link rel="preload" as="image" fetchpriority="high" href="${banner}">`] : []),
+          ...own.filter((t) => t.startsWith('<script')),
+          ...[...js].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">`),
         ]
-        return html.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`)
+        return rest.replace(/\s*<\/head>/, `\n    ${tags.join('\n    ')}\n  </head>`)
       },
+    },
+  }
+}
+
+/**
+ * The home tab's first frame, drawn at build time by the real shell and page
+ * (`src/firstFrame.ts`, bundled on its own and run under happy-dom in a child
+ * process), goes into index.html as a template. A start at the home tab stamps it
+ * in before the first paint; the app's mount replaces it with the live page. It is
+ * inert: a tap before the scripts have run lands on nothing rather than on a
+ * button that does nothing. Any other start keeps the splash.
+ */
+function firstFrame(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'first-frame',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved
+    },
+    async closeBundle() {
+      if (config.build.lib || config.build.ssr) return
+      const outDir = join(root, 'node_modules/.cache/first-frame')
+      await build({
+        configFile: join(root, 'vite.config.ts'),
+        mode: config.mode,
+        logLevel: 'warn',
+        build: {
+          lib: { entry: join(root, 'src/firstFrame.ts'), formats: ['es'], fileName: 'first-frame' },
+          outDir,
+          emptyOutDir: true,
+          manifest: false,
+          copyPublicDir: false,
+          rolldownOptions: { output: { codeSplitting: false } },
+        },
+      })
+      const frame = execFileSync(process.execPath, [join(root, 'scripts/first-frame.js'), join(outDir, 'first-frame.js')], { encoding: 'utf8' })
+      const shell = '<div data-v-'
+      if (!frame.startsWith(shell) || !frame.includes('class="app-shell"')) throw new Error('first frame: the shell did not render')
+      const file = join(config.root, config.build.outDir, 'index.html')
+      const entry = /entryPagePath:\s*'([^']+)'/.exec(readFileSync(join(root, 'src/runtime/routes.ts'), 'utf8'))?.[1]
+      if (!entry) throw new Error('first frame: no entry page in the route table')
+      const inert = frame.replace(shell, '<div inert data-v-')
+      const stamp = `(function(){var r=location.hash.replace(/^#?\\/?/,'').split('?')[0];if(r&&r!==${JSON.stringify(entry)})return;` +
+        `var t=document.getElementById('first-frame');document.getElementById('app').replaceChildren(t.content)})()`
+      // The template comes first and the stamp right after the splash: a document
+      // arriving in pieces is painted as far as it has come.
+      const html = readFileSync(file, 'utf8').replace(
+        /(<div id="app">.*?<\/div><\/div>)/s,
+        `<template id="first-frame">${inert}</template>\n    $1<script>${stamp}</script>`,
+      )
+      if (!html.includes('id="first-frame"')) throw new Error('first frame: no #app in index.html')
+      writeFileSync(file, html)
     },
   }
 }
@@ -147,7 +211,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   // Every component uses `setup`: the build drops Vue's options API and devtools hooks.
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
-  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints()],
+  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints(), firstFrame()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

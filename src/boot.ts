@@ -5,10 +5,13 @@ import { App } from '@/App'
 import { startRuntime, type RunningApp } from '@/runtime/start'
 import type { PageLoader } from '@/runtime/stack'
 
-/** `beforePages` runs once the app has launched and before the first page loads (early requests). */
-export function boot(el: Element | string, loader?: PageLoader, beforePages?: () => void): RunningApp {
+/**
+ * `beforePages` runs once the app has launched and before the first page loads (early
+ * requests); the shell mounts once the promise it may return has settled.
+ */
+export function boot(el: Element | string, loader?: PageLoader, beforePages?: () => Promise<unknown> | void): RunningApp {
   loadRequestModule()
   App.onLaunch()
-  beforePages?.()
-  return startRuntime({ el, loader, onAppShow: App.onShow, onAppHide: App.onHide })
+  const ready = beforePages?.()
+  return startRuntime({ el, loader, ready: ready ?? undefined, onAppShow: App.onShow, onAppHide: App.onHide })
 }

@@ -7,15 +7,18 @@ import { getToken } from '@/common/session'
 import { appConfig } from '@/runtime/routes'
 import { parseUrl } from '@/runtime/query'
 import { links, tabs } from '@/runtime/links'
-import { preloadPagesWhenIdle } from '@/runtime/start'
+import { preloadPage, preloadPagesWhenIdle } from '@/runtime/start'
 import '@/styles/base.css'
 
 installPlatform(createBrowserPlatform({ appVersion: config.versionName, objectStorageUploadUrl: config.objectStorageUploadUrl }))
 // A start at the home tab asks for its content at once, beside the home chunk,
 // rather than once that chunk has arrived and run; its first show takes the answer.
+// The shell mounts once the home chunk is in, so that it draws the page, not the splash.
 boot('#app', undefined, () => {
   const route = parseUrl(platform().address.current().replace(/^#?\/?/, '')).route
-  if (route === '' || route === appConfig.entryPagePath) indexContent.ahead({ token: getToken() }, 10000)
+  if (route !== '' && route !== appConfig.entryPagePath) return
+  indexContent.ahead({ token: getToken() }, 10000)
+  return preloadPage(appConfig.entryPagePath)
 })
 
 // The pages a shopper opens next, fetched while the phone is idle after the first

@@ -9,7 +9,9 @@ import { appConfig } from './routes'
 // Every page is its own chunk, loaded on first navigation to it. The home tab, where
 // nearly every start lands, is loaded directly; the table of the others is a chunk of its own.
 // (The file of the route table's entry page: an import needs its name written out.)
-const loadEntryPage = () => import('../pages/index/index.vue') as Promise<{ default: Component }>
+// Kept: once loaded, a later load of it waits for no task.
+let entryPage: Promise<{ default: Component }> | undefined
+const loadEntryPage = () => (entryPage ??= import('../pages/index/index.vue') as Promise<{ default: Component }>)
 
 async function loaderOf(route: string): Promise<(() => Promise<{ default: Component }>) | undefined> {
   if (route === appConfig.entryPagePath) return loadEntryPage
@@ -42,6 +44,8 @@ export function preloadPagesWhenIdle(routes: string[], notBeforeMs: number): voi
 export interface RuntimeOptions {
   el: Element | string
   loader?: PageLoader
+  /** The shell mounts once this has settled (the first page's chunk loaded ahead). */
+  ready?: Promise<unknown>
   onAppShow?: () => void
   onAppHide?: () => void
 }
@@ -58,13 +62,18 @@ export function startRuntime(options: RuntimeOptions): RunningApp {
   const stack = new PageStack(options.loader ?? defaultPageLoader)
   setCurrentStack(stack)
   const vue = createApp({ render: () => h(Shell, { stack }) })
-  vue.mount(options.el)
-  p.address.onPop((state) => stack.onAddressPop(state, p.address.current()))
-  p.visibility.onChange((visible) => {
-    if (visible) options.onAppShow?.()
-    else options.onAppHide?.()
-    stack.setAppVisible(visible)
-  })
-  const started = stack.start(p.address.current())
+  const begin = () => {
+    vue.mount(options.el)
+    p.address.onPop((state) => stack.onAddressPop(state, p.address.current()))
+    p.visibility.onChange((visible) => {
+      if (visible) options.onAppShow?.()
+      else options.onAppHide?.()
+      stack.setAppVisible(visible)
+    })
+    return stack.start(p.address.current())
+  }
+  // With the first page's chunk already loaded, the mount and that page's first render
+  // run in one task: the frame after the first frame in index.html is the live page.
+  const started = options.ready ? options.ready.then(begin, begin) : begin()
   return { stack, vue, started }
 }
