@@ -26,12 +26,14 @@ const shown = (el: Element | null) => (el as HTMLElement | null)?.style.display 
 describe('AppPopup', () => {
   it('opens and closes by handle; the later one lies on top; a mask tap respects tapMaskHide', async () => {
     const app = await openApp('pages/mine/openforinvoice', { loader: async () => popupPage() })
-    const box = app.page.querySelector('[data-popup="Box"]')
-    const sheet = app.page.querySelector('[data-popup="Sheet"]')
-    expect([shown(box), shown(sheet)]).toEqual([false, false])
+    // A popup is drawn on its first opening, not with the page.
+    const popup = (label: string) => app.page.querySelector(`[data-popup="${label}"]`)
+    expect([popup('Box'), popup('Sheet')]).toEqual([null, null])
     await app.tap('hide box')
     await app.tap('open box')
     await app.tap('open sheet')
+    const box = popup('Box')
+    const sheet = popup('Sheet')
     expect([shown(box), shown(sheet)]).toEqual([true, true])
     expect(Number((sheet as HTMLElement).style.zIndex)).toBeGreaterThan(Number((box as HTMLElement).style.zIndex))
     ;(box!.querySelector('.app-popup__mask') as HTMLElement).click()

@@ -61,7 +61,8 @@ async function openList({ options = { noToken: 'prompt' }, storage = { token: 't
       await flushPromises()
     }
   }
-  const shown = (name: string) => wrapper.find(`[data-popup="${name}"]`).isVisible()
+  // A popup never opened is not drawn at all.
+  const shown = (name: string) => wrapper.find(`[data-popup="${name}"]`).exists() && wrapper.find(`[data-popup="${name}"]`).isVisible()
   const price = () => wrapper.find('.quick-buy__price').text()
   const tap = async (selector: string) => {
     await wrapper.find(selector).trigger('click')
