@@ -315,15 +315,26 @@ async function oneRun() {
     // Memory over push-and-back cycles (CPU profile, no network delay: the figure is memory).
     step('await throttle')
     await throttle(cdp, false)
+    // The warm-up cycle finds the card and the back button; the measured ones tap the
+    // same points and wait in the page through the probe, so that the figure holds the
+    // app's heap and not the test driver's selector code running in the same heap.
+    const shownBy = (route, test) => page.evaluate(({ r, t }) => window.__bench.paintedWhen(() => window.__bench.pageShown(r) && (!t || document.querySelector(`.page-frame[data-route="${r}"] ${t}`)), 10000), { r: route, t: test })
+    const card = await boxOf(page, goodsCard(page))
+    await tap(cdp, card)
+    await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
+    await sleep(150)
+    const back = await boxOf(page, goods.locator('.nav-bar__back'))
+    await tap(cdp, back)
+    await frame(page, HOME).waitFor({ state: 'visible' })
+    await sleep(150)
     const cycle = async () => {
-      await tap(cdp, await boxOf(page, goodsCard(page)))
-      await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
+      await tap(cdp, card)
+      if ((await shownBy(GOODS, '.detail__name')) === null) throw new Error('the goods page did not show')
       await sleep(150)
-      await tap(cdp, await boxOf(page, goods.locator('.nav-bar__back')))
-      await frame(page, HOME).waitFor({ state: 'visible' })
+      await tap(cdp, back)
+      if ((await shownBy(HOME)) === null) throw new Error('the home tab did not come back')
       await sleep(150)
     }
-    await cycle()
     const before = await heap(cdp)
     for (let i = 0; i < CYCLES; i++) await cycle()
     step('out.heapGrowth')
@@ -409,7 +420,8 @@ const FIGURES = [
 ]
 
 const figures = {}
-const digits = (unit, v) => (unit === 'ms' || (unit === '' && (v >= 10 || Number.isInteger(v))) ? 0 : unit === '' ? 3 : 1)
+// MiB to two places: the heap target is 0.5, and one place would round 0.54 down to it.
+const digits = (unit, v) => (unit === 'ms' || (unit === '' && (v >= 10 || Number.isInteger(v))) ? 0 : unit === '' ? 3 : unit === 'MiB' ? 2 : 1)
 const fmt = (unit, v) => (v === null || Number.isNaN(v) ? '—' : v.toFixed(digits(unit, v)))
 const rows = []
 for (const [key, label, unit, pick, target] of FIGURES) {

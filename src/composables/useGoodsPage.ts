@@ -3,6 +3,7 @@
 // the refusal in the record's place), the gallery's video switch, the detail
 // tabs, the favourite toggle with its reload and the sign-in route with the
 // page's return code. Each page passes what differs as options.
+import { useOnceTrue } from './useOnceTrue'
 import { reactive, ref, type Ref } from 'vue'
 import { isRecord } from '@/api/http'
 import type { Outcome } from '@/api/request'
@@ -186,6 +187,8 @@ export function useGoodsPage(options: GoodsPageOptions) {
   const collecttype = options.collecttype ?? 0
   const items = ref<string[]>([...options.items])
   const current = ref(0)
+  /** The parameters tab is drawn when first chosen, not with the page. */
+  const paramsDrawn = useOnceTrue(() => current.value === 1)
   /** True while the video slide shows in the carousel's place. */
   const autoplay = ref(false)
   const share = reactive<ShareCopies>({ goodsName: '', coverImg: '', codeImg: '', prices: 0, memberPrices: 0, actPrice: 0 })
@@ -323,6 +326,7 @@ export function useGoodsPage(options: GoodsPageOptions) {
     collecttype,
     items,
     current,
+    paramsDrawn,
     autoplay,
     share,
     videoId,
