@@ -161,7 +161,7 @@ test('a goods poster: drawn in the browser, shown, and downloaded as a PNG of th
   await page.goto('/#/pages/index/detail?goodsid=13')
   const goods = topPage(page)
   await expect(goods.locator('.detail__name')).toHaveText('内蒙古羔羊肉卷')
-  await goods.locator('.detail__share-img').click()
+  await goods.locator('.goods-share__img').click()
   const share = goods.locator('[data-popup="share"]')
   await shot(page, 'share-sheet', share)
   // No WeChat in a browser: the card's web link, with the sharer as promoter, to copy.

@@ -310,7 +310,7 @@ describe('quick-buy popup on the goods page', () => {
     await app.tap('加入购物车')
     await app.tap(chip(app, 22))
     expect(chosen(app)).toEqual([11, 22])
-    await app.tap(app.find('.detail__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     expect(chosen(app)).toEqual([11, 21])
     expect(app.lastRequest('/api/Goods/getNormsInfo')?.fields.norms_id).toBe('11,21')
   })

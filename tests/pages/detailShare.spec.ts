@@ -16,7 +16,7 @@ const open = (storage: Record<string, unknown> = { token: 't1' }) => openApp('pa
 describe('sharing the ordinary goods page', () => {
   it('sends the chat card and the Moments link with the sharer as promoter; the hook answers the same query', async () => {
     const app = await open()
-    await app.tap(app.find('.detail__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     await app.tap('微信好友')
     await app.tap('朋友圈')
     const [card, moments] = app.platform.shares
@@ -30,7 +30,7 @@ describe('sharing the ordinary goods page', () => {
 
   it('signed out, every share carries promoter 0', async () => {
     const app = await open({})
-    await app.tap(app.find('.detail__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     await app.tap('微信好友')
     expect(app.platform.shares[0]?.miniProgram?.path).toBe('pages/index/detail?goodsid=13&spread_user_id=0')
   })
@@ -38,7 +38,7 @@ describe('sharing the ordinary goods page', () => {
   it('draws the ordinary poster; a picture that fails leaves its place empty and the poster is still made', async () => {
     const app = await open()
     app.platform.failingPictures.push('http://img.test/qr13.png')
-    await app.tap(app.find('.detail__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     await app.tap('生成海报')
     const d = app.platform.drawings[0]!
     expect(d).toMatchObject({ width: 750, height: 1200, backgroundColor: 'white' })
@@ -51,7 +51,7 @@ describe('sharing the ordinary goods page', () => {
   it('a failed drawing shows its error and draws again next time; a refused album keeps the overlay', async () => {
     const app = await open()
     app.platform.paintFails = true
-    await app.tap(app.find('.detail__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     await app.tap('生成海报')
     expect(app.lastToast).toBe('{"errMsg":"canvasToTempFilePath:fail"}')
     expect(app.find('[data-poster-overlay]')).toBeUndefined()

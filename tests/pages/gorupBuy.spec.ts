@@ -94,7 +94,7 @@ describe('group-buy goods page', () => {
 
   it('shares a poster once: drawn with the group-buy badge, shown again without drawing', async () => {
     const app = await open('?groupid=201')
-    await app.tap(app.find('.offer__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     await app.tap('生成海报')
     expect(app.platform.drawings).toHaveLength(1)
     expect(app.platform.drawings[0]!.pictures.map((p) => p.url)).toContain('/uploads/poster/9d8b7e8203135040532dd03853a9cb8.png')
@@ -103,7 +103,7 @@ describe('group-buy goods page', () => {
     expect(app.platform.logs).toContain('save to album memory://poster-1.png')
     expect(app.lastToast).toBe('保存成功')
     expect(app.find('[data-poster-overlay]')).toBeUndefined()
-    await app.tap(app.find('.offer__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     await app.tap('生成海报')
     expect(app.platform.drawings).toHaveLength(1)
     expect(app.find('[data-poster-overlay]')).toBeTruthy()

@@ -49,7 +49,7 @@ describe('push and back', () => {
       expect(app.find('[data-popup="quick-buy"]')).toBeTruthy()
     }],
     ['a goods page closed with its share sheet open', GOODS, async (app: AppHarness) => {
-      await app.tap(app.find('.detail__share-img'))
+      await app.tap(app.find('.goods-share__img'))
       expect(app.find('[data-popup="share"]')).toBeTruthy()
     }],
     ['a seckill page closed while its countdown runs', SECKILL, async (app: AppHarness) => {

@@ -55,7 +55,7 @@ describe('seckill goods page', () => {
     expect(app.lastRequest('/Api/Spike/spikeInfo')?.fields.spike_id).toBe(id)
     expect(app.storage('spread_user_id')).toBe(promoter)
     // The share card carries the offer, its isCur and the sharer (user 9).
-    await app.tap(app.find('.offer__share-img'))
+    await app.tap(app.find('.goods-share__img'))
     await app.tap('微信好友')
     expect(app.platform.shares.at(-1)?.miniProgram?.path).toBe(`pages/index/seckillBuy?seckillid=${id}&isCur=${isCur}&spread_user_id=9`)
   })
