@@ -1,10 +1,13 @@
 /// <reference types="vitest/config" />
-import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite'
+import { build, defineConfig, minifySync, type Plugin, type ResolvedConfig, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import type { DocumentPlan, DocumentStartPage, FrameStamp } from './src/platform/browser/documentStart'
+
+type OutputChunk = Rolldown.OutputChunk
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -74,15 +77,14 @@ function moduleMap(): Plugin {
 }
 
 /**
- * The first screen asked for at once, in parallel with the entry: the home page's
- * chunk and its imports (modulepreload), their styles (linked: the first frame in
- * index.html is drawn with them) and the first banner picture (preload). Without
- * this each waits for the one before it to load and run.
+ * What every start needs asked for at once, in parallel with the entry: the entry's
+ * imports (modulepreload) and their styles (linked: every first frame in index.html
+ * is drawn with them). The page of the address, the home tab's included, is asked
+ * for by the document's start script (first-frames below). Without this each waits
+ * for the one before it to load and run.
  */
 function firstScreenHints(): Plugin {
   let config: ResolvedConfig
-  // The banner is a build setting; its default lives in src/config.ts.
-  const bannerDefault = () => /VITE_PIC_HOME_BANNER,\s*'([^']+)'/.exec(readFileSync(join(root, 'src/config.ts'), 'utf8'))?.[1]
   return {
     name: 'first-screen-hints',
     apply: 'build',
@@ -94,22 +96,21 @@ function firstScreenHints(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.moduleIds.some((m) => m.endsWith('/src/pages/index/index.vue')))
-        if (!home) return html
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return html
         const js = new Set<string>()
         const css = new Set<string>()
         const walk = (file: string) => {
           const c = chunks.find((x) => x.fileName === file)
-          if (!c || js.has(file) || c.isEntry) return
-          js.add(file)
+          if (!c || js.has(file)) return
+          if (!c.isEntry) js.add(file)
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
           for (const dep of c.imports) walk(dep)
         }
-        walk(home.fileName)
+        walk(entry.fileName)
         const href = (file: string) => `${config.base}${file}`
-        const banner = config.env.VITE_PIC_HOME_BANNER || bannerDefault()
-        // Styles and the banner first: a phone opens few connections at once, and the
-        // first frame waits for these, not for the scripts.
+        // Styles first: a phone opens few connections at once, and the first frame
+        // waits for these, not for the scripts.
         const own: string[] = []
         const rest = html.replace(/[ \t]*<(script type="module"|link rel="stylesheet")[^>]*>(<\/script>)?\n?/g, (tag) => {
           own.push(tag.trim())
@@ -118,7 +119,6 @@ function firstScreenHints(): Plugin {
         const tags = [
           ...own.filter((t) => t.startsWith('<link')),
           ...[...css].filter((f) => !html.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="${href(f)}">`),
-          ...(banner ? [`<link rel="preload" as="image" fetchpriority="high" href="${banner}">`] : []),
           ...own.filter((t) => t.startsWith('<script')),
           ...[...js].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">`),
         ]
@@ -129,20 +129,53 @@ function firstScreenHints(): Plugin {
 }
 
 /**
- * The home tab's first frame, drawn at build time by the real shell and page
- * (`src/firstFrame.ts`, bundled on its own and run under happy-dom in a child
- * process), goes into index.html as a template. A start at the home tab stamps it
- * in before the first paint; the app's mount replaces it with the live page. It is
- * inert: a tap before the scripts have run lands on nothing rather than on a
- * button that does nothing. Any other start keeps the splash.
+ * The first frames of the pages a start lands on (the home tab, the pages shared
+ * links open: `src/api/startPages.ts`), drawn at build time by the real shell and
+ * page (`src/firstFrame.ts`, bundled on its own and run under happy-dom in a child
+ * process per frame), go into index.html as templates. The document stamps the one
+ * of its address in before the first paint; the app's mount replaces it with the
+ * live page. A frame is inert: a tap before the scripts have run lands on nothing
+ * rather than on a button that does nothing. Any other start keeps the splash.
+ *
+ * A script at the top of the document (`src/platform/browser/documentStart.ts`)
+ * asks, for the page of its address, for the chunks and styles that page needs
+ * beyond what the document names and for the first answer it waits for, which the
+ * request function takes when the page sends that same request.
  */
-function firstFrame(): Plugin {
+/** Parts a page loads on first need that its first answer draws: asked for with the page. */
+const DRAWN_FROM_FIRST_ANSWER: Record<string, string[]> = { 'pages/index/index': ['src/components/home/HomeShelf.vue'] }
+
+function firstFrames(): Plugin {
   let config: ResolvedConfig
+  let chunks: OutputChunk[] = []
+  // The frames' bundle inlines every picture; the app's build keeps some as files
+  // (the tab icons), which the frames then name too, so that the live page shows the same.
+  const files = new Map<string, string>()
+  // The styles a frame is drawn with go into its template, so that it paints with the
+  // document, not once its page's style files have come; addresses in them are made
+  // relative to the document.
+  const styles = new Map<string, string>()
+  const inlineStyle = (file: string) => {
+    const dir = dirname(file)
+    return (styles.get(file) ?? '').replace(/url\((["']?)(?![a-z]+:|\/|#)([^)"']+)\1\)/gi, (_m, q: string, url: string) => `url(${q}${dir}/${url}${q})`)
+  }
+  const asFiles = (html: string) => html.replace(/"data:image\/[a-z+]+;base64,([A-Za-z0-9+/=]+)"/g, (m, data: string) => {
+    const file = files.get(data)
+    return file ? `"${config.base}${file}"` : m
+  })
   return {
-    name: 'first-frame',
+    name: 'first-frames',
     apply: 'build',
     configResolved(resolved) {
       config = resolved
+    },
+    generateBundle(_options, bundle) {
+      chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+      for (const a of Object.values(bundle)) {
+        if (a.type !== 'asset') continue
+        if (typeof a.source !== 'string') files.set(Buffer.from(a.source).toString('base64'), a.fileName)
+        else if (a.fileName.endsWith('.css')) styles.set(a.fileName, a.source)
+      }
     },
     async closeBundle() {
       if (config.build.lib || config.build.ssr) return
@@ -160,35 +193,114 @@ function firstFrame(): Plugin {
           rolldownOptions: { output: { codeSplitting: false } },
         },
       })
-      const frame = execFileSync(process.execPath, [join(root, 'scripts/first-frame.js'), join(outDir, 'first-frame.js')], { encoding: 'utf8' })
-      const shell = '<div data-v-'
-      if (!frame.startsWith(shell) || !frame.includes('class="app-shell"')) throw new Error('first frame: the shell did not render')
-      const file = join(config.root, config.build.outDir, 'index.html')
+      const run = (...args: string[]) => execFileSync(process.execPath, [join(root, 'scripts/first-frame.js'), join(outDir, 'first-frame.js'), ...args], { encoding: 'utf8' })
+      const plan = JSON.parse(run('plan')) as {
+        versionCode: string | number
+        requests: Record<string, DocumentStartPage['ask'] & Pick<DocumentStartPage, 'picture' | 'htmlPictures' | 'pictures'>>
+        addresses: Record<string, string>
+        frameKeys: Record<string, Record<string, string | null>>
+        documentStart: string
+        stampFirstFrame: string
+      }
       const entry = /entryPagePath:\s*'([^']+)'/.exec(readFileSync(join(root, 'src/runtime/routes.ts'), 'utf8'))?.[1]
       if (!entry) throw new Error('first frame: no entry page in the route table')
-      const inert = frame.replace(shell, '<div inert data-v-')
-      const stamp = `(function(){var r=location.hash.replace(/^#?\\/?/,'').split('?')[0];if(r&&r!==${JSON.stringify(entry)})return;` +
-        `var t=document.getElementById('first-frame');document.getElementById('app').replaceChildren(t.content)})()`
-      // The template comes first and the stamp right after the splash: a document
-      // arriving in pieces is painted as far as it has come.
-      const html = readFileSync(file, 'utf8').replace(
-        /(<div id="app">.*?<\/div><\/div>)/s,
-        `<template id="first-frame">${inert}</template>\n    $1<script>${stamp}</script>`,
-      )
-      if (!html.includes('id="first-frame"')) throw new Error('first frame: no #app in index.html')
+
+      const file = resolve(config.root, config.build.outDir, 'index.html')
+      let html = readFileSync(file, 'utf8')
+      // What the document names already (the entry, the home chunk and their styles).
+      const named = new Set([...html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1]))
+      const byModule = (id: string) => chunks.find((c) => c.moduleIds.includes(id))
+      const pageTable = byModule(join(root, 'src/runtime/pageTable.ts'))
+      const pages: DocumentPlan['pages'] = {}
+      const frameStyles = new Map<string, string[]>()
+      for (const route of new Set([...Object.keys(plan.requests), ...Object.keys(plan.addresses)])) {
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (c: OutputChunk | undefined) => {
+          if (!c || js.has(c.fileName)) return
+          js.add(c.fileName)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const dep of c.imports) walk(chunks.find((x) => x.fileName === dep))
+        }
+        const page = byModule(join(root, `src/${route}.vue`))
+        if (!page) throw new Error(`first frame: no chunk holds the page ${route}`)
+        // The home tab's page is loaded directly; any other through the table of pages.
+        if (route !== entry) walk(pageTable)
+        walk(page)
+        frameStyles.set(route, [...css].filter((f) => !named.has(f)))
+        for (const id of DRAWN_FROM_FIRST_ANSWER[route] ?? []) walk(byModule(join(root, id)))
+        const request = plan.requests[route]
+        pages[route] = {
+          js: [...js].filter((f) => !named.has(f)).map((f) => `${config.base}${f}`),
+          // The frame's own styles are stamped in with it (below); these are the later parts'.
+          css: [...css].filter((f) => !named.has(f) && !frameStyles.get(route)?.includes(f)).map((f) => `${config.base}${f}`),
+          ...(request ? {
+            ask: { method: request.method, url: request.url, body: request.body, headers: request.headers, ids: request.ids },
+            ...(request.picture ? { picture: request.picture } : {}),
+            ...(request.htmlPictures ? { htmlPictures: request.htmlPictures } : {}),
+            ...(request.pictures ? { pictures: request.pictures } : {}),
+          } : {}),
+        }
+      }
+      const startPlan: DocumentPlan = { entry, versionCode: plan.versionCode, pages }
+
+      const shell = '<div data-v-'
+      const frames = Object.entries(plan.addresses).map(([route, address]) => {
+        const frame = run('frame', address)
+        if (!frame.startsWith(shell) || !frame.includes('class="app-shell"')) throw new Error(`first frame of ${route}: the shell did not render`)
+        if (!frame.includes(`data-route="${route}"`)) throw new Error(`first frame of ${route}: its page did not render`)
+        return { route, html: `<template id="first-frame:${route}">${asFiles(frame).replace(shell, '<div inert data-v-')}</template>` }
+      })
+      // Each style file once; a frame names the ones it is drawn with.
+      const styleFiles = [...new Set([...frameStyles.values()].flat())]
+      const homeStyles = new Set(frameStyles.get(entry) ?? [])
+      const styleTemplates = (home: boolean) => styleFiles.map((f, i) => (homeStyles.has(f) === home ? `<template id="first-frame-style:${i}"><style>${inlineStyle(f)}</style></template>` : '')).join('')
+      const stamps: Record<string, FrameStamp> = Object.fromEntries(frames.map(({ route }) => [route, {
+        ...(plan.frameKeys[route] ? { keys: plan.frameKeys[route] } : {}),
+        styles: (frameStyles.get(route) ?? []).map((f) => styleFiles.indexOf(f)),
+        css: (frameStyles.get(route) ?? []).map((f) => `${config.base}${f}`),
+      }]))
+      const start = minifySync('document-start.js', `(${plan.documentStart})(${JSON.stringify(startPlan)})`).code.trim()
+      const stamp = (pass: 'entry' | 'others') => minifySync('stamp.js', `(${plan.stampFirstFrame})(${JSON.stringify(entry)},${JSON.stringify(stamps)},${JSON.stringify(pass)})`).code.trim()
+      // What every frame is drawn with (the entry's styles) is in the document itself,
+      // so that no frame waits for a style file; the file stays named for the bundle's loader.
+      html = html.replace(/<link rel="stylesheet" crossorigin href="\.?\/?(assets\/[^"]+\.css)">/g, (_m, f: string) =>
+        `<style>${inlineStyle(f)}</style><link rel="stylesheet" crossorigin href="${config.base}${f}" disabled>`)
+      // The start script first in the head, so that the first answer leaves before the
+      // styles and scripts. The home tab's template (and its styles) comes before the
+      // splash and its stamp right after: a document arriving in pieces is painted as far
+      // as it has come. The other pages' templates and styles follow, then their stamp.
+      const home = styleTemplates(true) + (frames.find((f) => f.route === entry)?.html ?? '')
+      const others = [styleTemplates(false), ...frames.filter((f) => f.route !== entry).map((f) => f.html)].join('\n    ')
+      html = html
+        .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <script>${start}</script>`)
+        .replace(
+          /(<div id="app">.*?<\/div><\/div>)/s,
+          `${home}\n    $1<script>${stamp('entry')}</script>\n    ${others}\n    <script>${stamp('others')}</script>`,
+        )
+      if (!html.includes(`id="first-frame:${entry}"`) || !html.includes('<script>(')) throw new Error('first frame: no #app or no head in index.html')
       writeFileSync(file, html)
     },
   }
 }
 
 /**
- * The home page and what it imports beyond the entry, as one chunk: the first
- * screen then needs a few files instead of some twenty small ones, each a round
- * trip on a phone's network. Other pages share it as it is: index.html asks for it
- * at every start.
+ * What a start loads, in a few files rather than some thirty small ones (each a
+ * round trip on a phone's network, and a phone opens few connections at once):
+ * - `home`: what the entry and the home page import (the entry module itself stays
+ *   the entry chunk); index.html asks for it at every start, and every page shares it;
+ * - `common`: the app's own modules that seven pages or more import beyond that
+ *   (popups, the sign-in prompt, the quick-buy sheet, headers, endpoint groups);
+ * - `goods`: what two goods pages or more, and no other page, import beyond that, so
+ *   that a shared goods link loads its page and two more files.
+ * Heavy code (the region tables, the sanitizer, QR, the poster) stays apart, where
+ * only the pages that use it load it.
  */
+const GOODS_PAGES = ['detail', 'gorupBuy', 'seckillBuy', 'advanceBuy', 'giftDetail'].map((p) => join(root, `src/pages/index/${p}.vue`))
+// (The share sheet's loader is not the poster: it loads it on first need.)
+const HEAVY = /\/src\/components\/poster\/(?!LazyShareSheet\.vue)|\/src\/common\/region\/|\/src\/common\/sanitize\.ts|\/node_modules\/dompurify\/|qr[^/]*$/i
 function startChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null {
-  startModules ??= (() => {
+  groups ??= (() => {
     const closure = (from: string) => {
       const seen = new Set<string>()
       const todo = [from]
@@ -196,27 +308,51 @@ function startChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds:
         const m = todo.pop()!
         if (seen.has(m)) continue
         seen.add(m)
-        todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+        // A barrel names every component of its kit; the bundle keeps only what is used.
+        if (!m.endsWith('/node_modules/vant/es/index.mjs')) todo.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
       }
       return seen
     }
-    const entry = closure(join(root, 'src/main.ts'))
-    return new Set([...closure(join(root, 'src/pages/index/index.vue'))].filter((m) => !entry.has(m)))
+    const main = join(root, 'src/main.ts')
+    const pages = pageFiles()
+    const goodsUse = new Set(GOODS_PAGES.flatMap((p) => [...closure(p)]))
+    const start = closure(main)
+    start.delete(main)
+    const home = new Set<string>()
+    const own = (m: string) => m.startsWith(join(root, 'src/'))
+    // The kit's parts go with the start: the goods pages reach them through the kit's barrel.
+    for (const m of closure(join(root, 'src/pages/index/index.vue'))) if (!start.has(m)) (goodsUse.has(m) || !own(m) ? start : home).add(m)
+    // Heavy code, and what imports it, stays out of the shared files.
+    const heavy = (m: string) => [...closure(m)].some((x) => HEAVY.test(x))
+    const usedBy = new Map<string, string[]>()
+    for (const page of pages) {
+      for (const m of closure(page)) if (!start.has(m) && !home.has(m) && !pages.includes(m) && !heavy(m)) usedBy.set(m, [...(usedBy.get(m) ?? []), page])
+    }
+    const common = new Set([...usedBy].filter(([m, by]) => own(m) && by.length >= COMMON_PAGES).map(([m]) => m))
+    const goods = new Set([...usedBy].filter(([m, by]) => !common.has(m) && by.length >= 2 && by.every((p) => GOODS_PAGES.includes(p))).map(([m]) => m))
+    return { start, home, common, goods }
   })()
-  return startModules.has(id) ? 'home' : null
+  for (const name of ['start', 'home', 'common', 'goods'] as const) if (groups[name].has(id)) return name
+  return null
 }
-let startModules: Set<string> | null = null
+let groups: Record<'start' | 'home' | 'common' | 'goods', Set<string>> | null = null
+const COMMON_PAGES = 7
+const pageFiles = (dir = join(root, 'src/pages')): string[] => readdirSync(dir, { withFileTypes: true })
+  .flatMap((e) => (e.isDirectory() ? pageFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
 
 export default defineConfig(({ command }) => ({
   base: './',
   // Every component uses `setup`: the build drops Vue's options API and devtools hooks.
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
-  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints(), firstFrame()],
+  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints(), firstFrames()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     reportCompressedSize: false,
     manifest: true,
+    // The tab icons are files: inlined they would ride in the entry as base64, which does
+    // not compress, while the first frame's pictures load beside its styles anyway.
+    assetsInlineLimit: (file) => (/\/src\/static\/[^/]+\.png$/.test(file) ? false : undefined),
     // index.html loads the home chunk at every start: the pages' preload lists need not name it.
     // Pages' dependency lists would ride in the entry, growing with every page; index.html
     // hints the home chunk's imports itself, and the next pages preload whole at idle.

@@ -7,6 +7,8 @@
 //   BENCH_RUNS=7 npm run bench      more runs
 //   BENCH_SKIP_BUILD=1 npm run bench   measure the dist/ already built
 //   BENCH_DIST=/tmp/old-dist BENCH_SKIP_BUILD=1 npm run bench   measure another build
+//   BENCH_ONLY=share,moves npm run bench   only some parts (main: the home starts and the
+//                                          first moves; moves: the further moves; share)
 /* global window, document, location -- inside page.evaluate, in the browser */
 import { execSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
@@ -18,6 +20,7 @@ import { startServer } from '../server/index.js'
 
 // Fewer than five runs only for trying the bench out: the figures need five.
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const PARTS = new Set((process.env.BENCH_ONLY ?? 'main,moves,share').split(','))
 const PROFILE = {
   cpuSlowdown: 4,
   rttMs: 150,
@@ -133,13 +136,13 @@ async function openPage(target) {
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.request.url.startsWith('data:')) return
     net.inflight.set(e.requestId, true)
-    net.requests.push({ id: e.requestId, url: e.request.url, type: e.type, wallTime: e.wallTime, bytes: 0, done: false })
+    net.requests.push({ id: e.requestId, url: e.request.url, type: e.type, wallTime: e.wallTime, sent: e.timestamp, bytes: 0, done: false })
     net.lastActivity = Date.now()
   })
   const finish = (e, bytes) => {
     net.inflight.delete(e.requestId)
     const r = net.requests.findLast((x) => x.id === e.requestId)
-    if (r) Object.assign(r, { bytes, done: true })
+    if (r) Object.assign(r, { bytes, done: true, end: e.timestamp })
     net.lastActivity = Date.now()
   }
   cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength))
@@ -239,7 +242,10 @@ async function startUp(session, url) {
       content: askedAt((u) => /^\/api\/index\/index$/i.test(u.pathname)),
       firstApi: askedAt((u) => /^\/api\//i.test(u.pathname)),
     },
-    waterfall: net.requests.map((r) => [Math.round((r.wallTime - t0) * 1000), new URL(r.url).pathname, r.bytes]),
+    // Asked for at, path, bytes, in at (ms from the document request).
+    waterfall: net.requests.map((r) => [
+      Math.round((r.wallTime - t0) * 1000), new URL(r.url).pathname, r.bytes, r.end ? Math.round((r.end - r.sent) * 1000 + (r.wallTime - t0) * 1000) : null,
+    ]),
   }
 }
 
@@ -529,15 +535,15 @@ const started = Date.now()
 const runs = []
 for (let i = 0; i < RUNS; i++) {
   process.stdout.write(`run ${i + 1}/${RUNS}… `)
-  const run = await oneRun()
-  run.more = await moreMoves()
+  const run = PARTS.has('main') ? await oneRun() : { moves: [] }
+  run.more = PARTS.has('moves') ? await moreMoves() : { moves: [] }
   run.share = {}
-  for (const target of SHARE_TARGETS) run.share[target.key] = await shareStart(target)
+  if (PARTS.has('share')) for (const target of SHARE_TARGETS) run.share[target.key] = await shareStart(target)
   runs.push(run)
   process.stdout.write(`done (${Math.round((Date.now() - started) / 1000)} s)\n`)
 }
 mkdirSync('bench', { recursive: true })
-const filmed = await filmstrip()
+const filmed = PARTS.has('share') ? await filmstrip() : []
 const chromiumVersion = browser.version()
 await browser.close()
 await server.close()
@@ -599,7 +605,13 @@ const digits = (unit, v) => (unit === 'ms' || (unit === '' && (v >= 10 || Number
 const fmt = (unit, v) => (v === null || Number.isNaN(v) ? '—' : v.toFixed(digits(unit, v)))
 const rows = []
 for (const [key, label, unit, pick, target] of FIGURES) {
-  const values = runs.map(pick).filter((v) => typeof v === 'number' && Number.isFinite(v))
+  const values = runs.map((r) => {
+    try {
+      return pick(r)
+    } catch {
+      return null // a part BENCH_ONLY left out
+    }
+  }).filter((v) => typeof v === 'number' && Number.isFinite(v))
   const f = values.length
     ? { label, unit, median: median(values), min: Math.min(...values), max: Math.max(...values), values, target: target ?? null }
     : { label, unit, median: null, min: null, max: null, values, target: target ?? null }
@@ -608,9 +620,9 @@ for (const [key, label, unit, pick, target] of FIGURES) {
   rows.push([label, `${fmt(unit, f.median)}${unit ? ` ${unit}` : ''}`, spread, target ?? ''])
 }
 
-const lcpElements = [...new Set(runs.map((r) => r.first.lcpElement))]
-const warmLcpElements = [...new Set(runs.map((r) => r.warm.lcpElement))]
-const clsSources = runs[0].first.clsSources
+const lcpElements = [...new Set(runs.map((r) => r.first?.lcpElement))]
+const warmLcpElements = [...new Set(runs.map((r) => r.warm?.lcpElement))]
+const clsSources = runs[0].first?.clsSources ?? []
 const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => String(r[i]).length), ['figure', 'median', 'spread (min–max)', 'target'][i].length))
 const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`
 console.log(`\n${RUNS} runs; CPU ${PROFILE.cpuSlowdown}× slower, RTT ${PROFILE.rttMs} ms, ${PROFILE.downKbps / 1000} Mbps down, ${PROFILE.viewport.width}×${PROFILE.viewport.height} @${PROFILE.deviceScaleFactor}\n`)
@@ -624,7 +636,7 @@ console.log(`layout shift sources, first start (run 1): ${shiftText(clsSources)}
 // Each share target: its largest paints' elements (how many runs each) and the shifts of its worst run.
 const counted = (xs) => [...new Set(xs)].map((x) => `${x} (${xs.filter((y) => y === x).length}×)`).join(' | ')
 const byTarget = {}
-for (const { key, label } of SHARE_TARGETS) {
+for (const { key, label } of PARTS.has('share') ? SHARE_TARGETS : []) {
   const starts = runs.map((r) => r.share[key])
   const worst = starts.reduce((a, b) => (b.cls > a.cls ? b : a))
   byTarget[key] = { lcpElements: starts.map((x) => x.lcpElement), clsSources: starts.map((x) => x.clsSources) }
@@ -647,13 +659,13 @@ writeFileSync('bench/results.json', `${JSON.stringify({
   profile: PROFILE,
   figures,
   lcpElement: { first: lcpElements, warm: warmLcpElements },
-  clsSources: runs.map((r) => r.first.clsSources),
-  longTasks: runs.map((r) => ({ first: r.first.longTasks, warm: r.warm.longTasks })),
-  waterfall: { first: runs[0].first.waterfall, warm: runs[0].warm.waterfall },
+  clsSources: runs.map((r) => r.first?.clsSources),
+  longTasks: runs.map((r) => ({ first: r.first?.longTasks, warm: r.warm?.longTasks })),
+  waterfall: { first: runs[0].first?.waterfall, warm: runs[0].warm?.waterfall },
   moves: runs.map((r) => [...r.moves, ...r.more.moves]),
   share: byTarget,
-  shareWaterfall: Object.fromEntries(SHARE_TARGETS.map(({ key }) => [key, runs[0].share[key].waterfall])),
-  shareLongTasks: Object.fromEntries(SHARE_TARGETS.map(({ key }) => [key, runs.map((r) => r.share[key].longTasks)])),
+  shareWaterfall: Object.fromEntries(SHARE_TARGETS.map(({ key }) => [key, runs[0].share[key]?.waterfall])),
+  shareLongTasks: Object.fromEntries(SHARE_TARGETS.map(({ key }) => [key, runs.map((r) => r.share[key]?.longTasks)])),
   filmstrip: filmed,
 }, null, 2)}\n`)
 console.log(`\nbench/results.json written (${Math.round((Date.now() - started) / 1000)} s)`)

@@ -17,7 +17,8 @@ const GUARDED = [
   ['the region tables', (id) => id.startsWith('src/common/region/')],
   ['the sanitizer', (id) => id.startsWith('node_modules/dompurify/') || id === 'src/common/sanitize.ts'],
   ['the QR code', (id) => /^node_modules\/(@[^/]+\/)?[^/]*qr[^/]*\//i.test(id) || /^src\/.*qr[^/]*$/i.test(id)],
-  ['the poster code', (id) => id.startsWith('src/components/poster/')],
+  // The share sheet's loader loads the poster on first need; it is not the poster itself.
+  ['the poster code', (id) => id.startsWith('src/components/poster/') && id !== 'src/components/poster/LazyShareSheet.vue'],
 ]
 
 if (!existsSync('dist/.vite/manifest.json') || !existsSync('dist/.vite/modules.json')) execSync('npx vite build', { stdio: 'inherit' })

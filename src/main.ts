@@ -12,13 +12,14 @@ import '@/styles/base.css'
 
 installPlatform(createBrowserPlatform({ appVersion: config.versionName, objectStorageUploadUrl: config.objectStorageUploadUrl }))
 // A start at the home tab asks for its content at once, beside the home chunk,
-// rather than once that chunk has arrived and run; its first show takes the answer.
-// The shell mounts once the home chunk is in, so that it draws the page, not the splash.
+// rather than once that chunk has arrived and run; its first show takes the answer
+// (the document's own, when index.html asked already). The shell mounts once the
+// first page's chunk is in, so that it draws the page, not the splash, in place of
+// the first frame index.html painted.
 boot('#app', undefined, () => {
-  const route = parseUrl(platform().address.current().replace(/^#?\/?/, '')).route
-  if (route !== '' && route !== appConfig.entryPagePath) return
-  indexContent.ahead({ token: getToken() }, 10000)
-  return preloadPage(appConfig.entryPagePath)
+  const route = parseUrl(platform().address.current().replace(/^#?\/?/, '')).route || appConfig.entryPagePath
+  if (route === appConfig.entryPagePath) indexContent.ahead({ token: getToken() }, 10000)
+  return preloadPage(route)
 })
 
 // The pages a shopper opens next, fetched while the phone is idle after the first

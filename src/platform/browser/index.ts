@@ -1,10 +1,7 @@
-import md5 from 'blueimp-md5'
+import { md5 } from './md5'
 import type { Clipboard, Platform, TransportResponse } from '../types'
 import { createFeedback } from './feedback'
-import { createPaymentSheet, createShareSheet } from './sheets'
-import { createPicker } from './picker'
-import { createCanvasExport } from './canvas'
-import { createObjectStorage, createUploadTransport } from './upload'
+import { takeDocumentAnswer } from './documentStart'
 
 const STORAGE_PREFIX = ''
 
@@ -36,6 +33,25 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: numbe
   }
 }
 
+/** The document's answer, failing as a request would once `timeoutMs` has passed; null when there is none or it failed. */
+function answerWithin<T>(answer: Promise<T | null> | null, timeoutMs: number): Promise<T | null> {
+  if (!answer) return Promise.resolve(null)
+  let timer = 0
+  const late = new Promise<never>((_, reject) => {
+    timer = window.setTimeout(() => reject({ errMsg: 'request:fail timeout' }), timeoutMs)
+  })
+  return Promise.race([answer, late]).finally(() => window.clearTimeout(timer))
+}
+
+/** The value of `load`, asked for on the first call only (again after a failed load). */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let value: Promise<T> | undefined
+  return () => (value ??= load().catch((e: unknown) => {
+    value = undefined
+    throw e
+  }))
+}
+
 export interface BrowserPlatformOptions {
   appVersion: string
   /** Where the stand-in object storage puts files. */
@@ -63,6 +79,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
   }
 
+  // Payment, sharing, pictures and uploads load on their first use: no start needs them.
+  const sheets = once(() => import('./sheets').then((m) => ({ payment: m.createPaymentSheet(), share: m.createShareSheet(clipboard) })))
+  const uploads = once(() => import('./upload').then((m) => ({ transport: m.createUploadTransport(), objectStorage: m.createObjectStorage(options.objectStorageUploadUrl) })))
+  const canvases = once(() => import('./canvas').then((m) => m.createCanvasExport()))
+  const picker = once(() => import('./picker').then((m) => m.createPicker()))
+
   return {
     storage: {
       get(key) {
@@ -86,19 +108,30 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     http: {
       async request(req): Promise<TransportResponse> {
+        // The document may have asked this very request already (index.html at a start).
+        // Its answer is handed over in a task of its own, so that the page's first render
+        // and the answer's do not run as one long task.
+        const early = await answerWithin(takeDocumentAnswer(req, Date.now()), req.timeoutMs)
+        if (early) {
+          await new Promise((resolve) => window.setTimeout(resolve, 0))
+          return { statusCode: early.status, data: parseBody(early.text), headers: Object.fromEntries(early.headers) }
+        }
         const res = await fetchWithTimeout(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs)
         const text = await res.text().catch(() => '')
         return { statusCode: res.status, data: parseBody(text), headers: headersOf(res.headers) }
       },
     },
-    upload: createUploadTransport(),
-    objectStorage: createObjectStorage(options.objectStorageUploadUrl),
+    upload: { upload: (req) => uploads().then((m) => m.transport.upload(req)) },
+    objectStorage: { upload: (file, o) => uploads().then((m) => m.objectStorage.upload(file, o)) },
     feedback: createFeedback(),
     push: { getClientId: () => '' },
-    payment: createPaymentSheet(),
-    share: createShareSheet(clipboard),
-    picker: createPicker(),
-    canvas: createCanvasExport(),
+    payment: { requestPayment: (req) => sheets().then((m) => m.payment.requestPayment(req)) },
+    share: { share: (message) => sheets().then((m) => m.share.share(message)) },
+    picker: { chooseImage: (o) => picker().then((m) => m.chooseImage(o)) },
+    canvas: {
+      paint: (canvas, drawing) => canvases().then((m) => m.paint(canvas, drawing)),
+      saveToAlbum: (file) => canvases().then((m) => m.saveToAlbum(file)),
+    },
     video: {
       context(id) {
         const el = () => document.getElementById(id) as HTMLVideoElement | null
