@@ -151,6 +151,7 @@ function firstFrames(): Plugin {
   // The frames' bundle inlines every picture; the app's build keeps some as files
   // (the tab icons), which the frames then name too, so that the live page shows the same.
   const files = new Map<string, string>()
+  const tabIcons: string[] = []
   // The styles a frame is drawn with go into its template, so that it paints with the
   // document, not once its page's style files have come; addresses in them are made
   // relative to the document.
@@ -173,6 +174,7 @@ function firstFrames(): Plugin {
       chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
       for (const a of Object.values(bundle)) {
         if (a.type !== 'asset') continue
+        if (a.originalFileNames.some((f) => /(^|\/)src\/static\/[^/]+\.png$/.test(f))) tabIcons.push(a.fileName)
         if (typeof a.source !== 'string') files.set(Buffer.from(a.source).toString('base64'), a.fileName)
         else if (a.fileName.endsWith('.css')) styles.set(a.fileName, a.source)
       }
@@ -213,6 +215,7 @@ function firstFrames(): Plugin {
       const pageTable = byModule(join(root, 'src/runtime/pageTable.ts'))
       const pages: DocumentPlan['pages'] = {}
       const frameStyles = new Map<string, string[]>()
+      let homeChunks: string[] = []
       for (const route of new Set([...Object.keys(plan.requests), ...Object.keys(plan.addresses)])) {
         const js = new Set<string>()
         const css = new Set<string>()
@@ -227,6 +230,7 @@ function firstFrames(): Plugin {
         // The home tab's page is loaded directly; any other through the table of pages.
         if (route !== entry) walk(pageTable)
         walk(page)
+        if (route === entry) homeChunks = [...js].filter((f) => !named.has(f))
         frameStyles.set(route, [...css].filter((f) => !named.has(f)))
         for (const id of DRAWN_FROM_FIRST_ANSWER[route] ?? []) walk(byModule(join(root, id)))
         const request = plan.requests[route]
@@ -242,7 +246,6 @@ function firstFrames(): Plugin {
           } : {}),
         }
       }
-      const startPlan: DocumentPlan = { entry, versionCode: plan.versionCode, pages }
 
       const shell = '<div data-v-'
       const frames = Object.entries(plan.addresses).map(([route, address]) => {
@@ -251,6 +254,19 @@ function firstFrames(): Plugin {
         if (!frame.includes(`data-route="${route}"`)) throw new Error(`first frame of ${route}: its page did not render`)
         return { route, html: `<template id="first-frame:${route}">${asFiles(frame).replace(shell, '<div inert data-v-')}</template>` }
       })
+      // The tab icons the home tab's frame does not show (the other state of each) come
+      // into the cache at the home tab's start, so that a tab switch does not wait for them.
+      const homeFrame = frames.find((f) => f.route === entry)?.html ?? ''
+      if (pages[entry]) pages[entry].prefetch = tabIcons.filter((f) => !homeFrame.includes(f)).map((f) => `${config.base}${f}`)
+      // The home tab's chunk and first picture are named by the document itself, beside
+      // the entry, so that they are asked for as early as it is: nearly every start lands there.
+      const homePictures = (pages[entry]?.pictures ?? []).map((href) => `<link rel="preload" as="image" fetchpriority="high" href="${href}">`)
+      const homeModules = homeChunks.map((f) => `<link rel="modulepreload" crossorigin href="${config.base}${f}">`)
+      if (pages[entry]) {
+        delete pages[entry].pictures
+        pages[entry].js = pages[entry].js.filter((href) => !homeChunks.some((f) => href === `${config.base}${f}`))
+      }
+      const startPlan: DocumentPlan = { entry, versionCode: plan.versionCode, pages }
       // Each style file once; a frame names the ones it is drawn with.
       const styleFiles = [...new Set([...frameStyles.values()].flat())]
       const homeStyles = new Set(frameStyles.get(entry) ?? [])
@@ -272,8 +288,17 @@ function firstFrames(): Plugin {
       // as it has come. The other pages' templates and styles follow, then their stamp.
       const home = styleTemplates(true) + (frames.find((f) => f.route === entry)?.html ?? '')
       const others = [styleTemplates(false), ...frames.filter((f) => f.route !== entry).map((f) => f.html)].join('\n    ')
+      // The document's requests are named right after the start script, ahead of the
+      // styles written into it, so that they are found as soon as the first bytes arrive.
+      // The first picture, the entry and what every start needs, then the home tab's own.
+      const requests = [...homePictures]
+      html = html.replace(/[ \t]*<(link rel="modulepreload"|script type="module")[^>]*>(<\/script>)?\n?/g, (tag) => {
+        requests.push(tag.trim())
+        return ''
+      })
+      requests.push(...homeModules)
       html = html
-        .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <script>${start}</script>`)
+        .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <script>${start}</script>\n    ${requests.join('\n    ')}`)
         .replace(
           /(<div id="app">.*?<\/div><\/div>)/s,
           `${home}\n    $1<script>${stamp('entry')}</script>\n    ${others}\n    <script>${stamp('others')}</script>`,
@@ -287,12 +312,15 @@ function firstFrames(): Plugin {
 /**
  * What a start loads, in a few files rather than some thirty small ones (each a
  * round trip on a phone's network, and a phone opens few connections at once):
- * - `home`: what the entry and the home page import (the entry module itself stays
- *   the entry chunk); index.html asks for it at every start, and every page shares it;
- * - `common`: the app's own modules that seven pages or more import beyond that
- *   (popups, the sign-in prompt, the quick-buy sheet, headers, endpoint groups);
- * - `goods`: what two goods pages or more, and no other page, import beyond that, so
- *   that a shared goods link loads its page and two more files.
+ * - `start`: what the entry imports (the entry module itself stays the entry chunk), and
+ *   what the home page shares with the goods pages or takes from the UI kit: every start
+ *   loads it;
+ * - `home`: the rest of what the home page imports, which a start at a shared goods
+ *   link does without;
+ * - `common`: the app's own modules that ten pages or more import beyond those
+ *   (the quick-buy sheet, the sign-in prompt, headers, endpoint groups);
+ * - `goods`: what two goods pages or more, and no other page, import beyond those, so
+ *   that a shared goods link loads its page and a file or two more.
  * Heavy code (the region tables, the sanitizer, QR, the poster) stays apart, where
  * only the pages that use it load it.
  */
@@ -336,7 +364,7 @@ function startChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds:
   return null
 }
 let groups: Record<'start' | 'home' | 'common' | 'goods', Set<string>> | null = null
-const COMMON_PAGES = 7
+const COMMON_PAGES = 10
 const pageFiles = (dir = join(root, 'src/pages')): string[] => readdirSync(dir, { withFileTypes: true })
   .flatMap((e) => (e.isDirectory() ? pageFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []))
 
@@ -353,10 +381,10 @@ export default defineConfig(({ command }) => ({
     // The tab icons are files: inlined they would ride in the entry as base64, which does
     // not compress, while the first frame's pictures load beside its styles anyway.
     assetsInlineLimit: (file) => (/\/src\/static\/[^/]+\.png$/.test(file) ? false : undefined),
-    // index.html loads the home chunk at every start: the pages' preload lists need not name it.
-    // Pages' dependency lists would ride in the entry, growing with every page; index.html
-    // hints the home chunk's imports itself, and the next pages preload whole at idle.
-    modulePreload: false,
+    // A page's chunk and every chunk it imports are asked for at once on its first load
+    // (their list rides in the table of pages, not in the entry), not one import after
+    // another. index.html hints the start's own; the browsers the app targets need no polyfill.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: startChunk, includeDependenciesRecursively: false }] } },
     },

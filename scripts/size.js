@@ -2,6 +2,8 @@
 // against their budgets (a build over budget exits 1 with the figure and the budget):
 // - the home route's start-up: the entry and the home page with everything they import
 //   statically (what the first screen cannot do without), JS and CSS apart;
+// - the start-up at each page a shared link opens (the pages index.html draws a first
+//   frame of): the entry, the table of pages and that page with what it imports statically;
 // - every page's own chunk: what a page loads beyond the entry;
 // - heavy code (region tables, sanitizer, QR, poster) only in the chunks of pages that use it.
 // Run after `vite build` (it builds when dist/ is missing). The chunk → module map comes
@@ -11,7 +13,7 @@ import { gzipSync } from 'node:zlib'
 import { execSync } from 'node:child_process'
 import { join } from 'node:path'
 
-const BUDGET = { startUpJs: 70, startUpCss: 35, page: 30 } // KiB gzip
+const BUDGET = { startUpJs: 60, startUpCss: 35, page: 30, sharedStartUpJs: 90 } // KiB gzip
 const HOME = 'src/pages/index/index.vue'
 const GUARDED = [
   ['the region tables', (id) => id.startsWith('src/common/region/')],
@@ -63,6 +65,21 @@ for (const f of [...new Set(fonts)]) console.log(`  font file ${f}: ${kib(readFi
 check('home route start-up JS', startUpJs, BUDGET.startUpJs)
 check('home route start-up CSS', startUpCss, BUDGET.startUpCss)
 for (const f of inlinedFonts) failures.push(`${f}, loaded at start-up, inlines a font (fonts do not compress: ship them as files)`)
+
+// A start at a shared link: the runtime loads the table of pages, then the page.
+const pageTableKey = chunkKeyOf('src/runtime/pageTable.ts')
+const framed = [...readFileSync('dist/index.html', 'utf8').matchAll(/<template id="first-frame:([^"]+)">/g)].map((m) => m[1]).filter((r) => `src/${r}.vue` !== HOME)
+console.log(`shared-link start-up JS (entry, table of pages, the page; gzip; budget ${BUDGET.sharedStartUpJs} KiB each):`)
+for (const route of framed) {
+  const key = chunkKeyOf(`src/${route}.vue`)
+  if (!key) {
+    failures.push(`no chunk holds the page ${route} that index.html draws a first frame of`)
+    continue
+  }
+  const size = sum(jsOf(closure(key, closure(pageTableKey, new Set(entry)))))
+  console.log(`  ${route.padEnd(44)} ${kib(size)}`)
+  check(`the start-up at ${route}`, size, BUDGET.sharedStartUpJs)
+}
 
 // Page chunks: what a page loads beyond the start-up (index.html asks for the home
 // chunk at every start); the home route's own is its chunk.

@@ -24,5 +24,8 @@ boot('#app', undefined, () => {
 
 // The pages a shopper opens next, fetched while the phone is idle after the first
 // seconds (never in them), so that a tap waits for no chunk.
-const NEXT_PAGES = [links.goods({ goodsid: 0 }), tabs.cart, links.checkout(), tabs.category, tabs.mine]
+const NEXT_PAGES = [
+  links.goods({ goodsid: 0 }), tabs.cart, links.checkout(), tabs.category, tabs.mine,
+  links.search(), links.orderList({ type: 0 }), links.groupBuyGoods({ groupid: 0 }), links.groupCheckout(),
+]
 preloadPagesWhenIdle(NEXT_PAGES.map((url) => parseUrl(url).route), 3000)

@@ -62,6 +62,8 @@ export const groupBuyRecord = (id: Id) => groupBuyRecordEndpoint({ token: getTok
 const checkGroupBuyEndpoint = endpoint<{ token: string; group_buy_id: Id; num: number }>('post', '/api/GroupBuy/ajaxCheckGroupBuy')
 /** May the user start (or join) a group of the offer with this quantity. */
 export const ajaxCheckGroupBuy = (id: Id, num: number) => checkGroupBuyEndpoint({ token: getToken(), group_buy_id: id, num })
+/** Asks the check now for a tap on "确定" that is about to come. */
+export const ajaxCheckGroupBuyAhead = (id: Id, num: number) => checkGroupBuyEndpoint.ahead({ token: getToken(), group_buy_id: id, num })
 
 export const spikeInfoEndpoint = endpoint<{ token: string; spike_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/Api/Spike/spikeInfo')
 export const spikeInfo = (id: Id) => spikeInfoEndpoint({ token: getToken(), spike_id: id })
@@ -69,12 +71,14 @@ export const spikeInfo = (id: Id) => spikeInfoEndpoint({ token: getToken(), spik
 export const checkSeckillEndpoint = endpoint<{ token: string; seckil_id: Id; num: number; norms_id: Id }>('post', '/Api/Spike/ajaxCheckSeckil')
 /** May the user buy this seckill option in this quantity now. */
 export const ajaxCheckSeckil = (id: Id, num: number, optionId: Id) => checkSeckillEndpoint({ token: getToken(), seckil_id: id, num, norms_id: optionId })
+export const ajaxCheckSeckilAhead = (id: Id, num: number, optionId: Id) => checkSeckillEndpoint.ahead({ token: getToken(), seckil_id: id, num, norms_id: optionId })
 
 export const presaleInfoEndpoint = endpoint<{ token: string; presale_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/api/Presale/presaleInfo')
 export const presaleInfo = (id: Id) => presaleInfoEndpoint({ token: getToken(), presale_id: id })
 
 export const checkPresaleEndpoint = endpoint<{ token: string; presale_id: Id; num: number; norms_id: Id }>('post', '/api/Presale/ajaxCheckPresale')
 export const ajaxCheckPresale = (id: Id, num: number, optionId: Id) => checkPresaleEndpoint({ token: getToken(), presale_id: id, num, norms_id: optionId })
+export const ajaxCheckPresaleAhead = (id: Id, num: number, optionId: Id) => checkPresaleEndpoint.ahead({ token: getToken(), presale_id: id, num, norms_id: optionId })
 
 /** The three promotion previews of a pending order at an address. */
 export const groupBuyOrder = endpoint<Fields, OrderPreview>('post', '/api/GroupBuy/groupBuyOrder')

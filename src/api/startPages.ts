@@ -59,5 +59,5 @@ export const startPages: Partial<Record<RouteName, StartPage>> = {
     ids: ['id'], ask: (q) => articleInfo({ id: q.id! }), htmlPictures: ['data', 'article', 'content'],
   },
   'pages/index/logon/h5Register': { frame: 'pages/index/logon/h5Register', ids: [], ask: () => downloadInfo({}) },
-  'pages/mine/loadapp': { frame: 'pages/mine/loadapp', ids: [], ask: () => downloadInfo({}) },
+  'pages/mine/loadapp': { frame: 'pages/mine/loadapp', ids: [], ask: () => downloadInfo({}), picture: ['data', 'qr_code'] },
 }

@@ -36,6 +36,8 @@ export interface OfferPageOptions {
   seed: () => Figures
   /** "确定" in the offer's mode (kind 2). */
   offerPurchase: () => unknown
+  /** A finger on "确定" in the offer's mode: the offer's check, asked now. */
+  offerAhead?: () => void
   /** A plain-mode lookup answer; sets the figures when absent. */
   onNorms?: QuickBuyOptions['onNorms']
   /** The sheet's chosen values are cleared (its close mark, a hidden page). */
@@ -89,6 +91,7 @@ export function useOfferPage(o: OfferPageOptions) {
       else if (res.status === 400) showToast(String(res.body.msg ?? ''))
     },
     purchase: { 1: plainPurchase, 2: o.offerPurchase },
+    purchaseAhead: o.offerAhead,
     onClearChoice: o.onClearChoice,
   })
 

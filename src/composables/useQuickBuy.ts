@@ -59,6 +59,8 @@ export interface QuickBuyOptions {
   purchaseFlags?: () => { member: string; tequan: string }
   /** A page's own purchase for a kind, in place of adding to the cart (1) or buying at once (2). */
   purchase?: Partial<Record<BuyKind, () => unknown>>
+  /** A finger on "确定" for the page's own purchase (2): the read-only checks it will make, asked now. */
+  purchaseAhead?: () => void
   /** Figures every opening seeds from; the record's `price`, `stock` and `sku_id` when absent. */
   seed?: () => Figures
   /** Whether an opening of this kind chooses the first values and looks them up; always when absent. */
@@ -173,8 +175,9 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
    * takes their answers. Adding to the cart writes, so it waits for the tap.
    */
   function touched(): void {
-    if (busy.value || closing || type.value !== 2 || options.purchase?.[2] || !hasToken()) return
-    getUserInfoAhead(options.probe ?? 'post')
+    if (busy.value || closing || type.value !== 2 || !hasToken()) return
+    if (options.signInCheck !== false) getUserInfoAhead(options.probe ?? 'post')
+    if (options.purchase?.[2]) return options.purchaseAhead?.()
     if (choice.stockCovers()) {
       ajaxCheckGoodsAhead({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value })
       checkGoodAhead(choice.goodsId.value)

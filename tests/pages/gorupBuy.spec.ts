@@ -68,6 +68,21 @@ describe('group-buy goods page', () => {
     expect(app.route).toBe('pages/index/pay/groupPay')
   })
 
+  it('a finger on "确定" asks the sign-in probe and the group check at once; the tap takes their answers', async () => {
+    const app = await open()
+    await app.tap('发起拼单')
+    await app.tap('+')
+    const confirm = app.find('.quick-buy__confirm')!
+    confirm.dispatchEvent(new Event('touchstart'))
+    await app.flush()
+    expect(app.requests('/api/GroupBuy/ajaxCheckGroupBuy').map((r) => r.fields)).toMatchObject([{ group_buy_id: '201', num: '2', token: 't1' }])
+    const probes = app.requests('/api/User/get_userinfo').length
+    await app.tap(confirm)
+    expect(app.requests('/api/GroupBuy/ajaxCheckGroupBuy')).toHaveLength(1)
+    expect(app.requests('/api/User/get_userinfo')).toHaveLength(probes)
+    expect(app.route).toBe('pages/index/pay/groupPay')
+  })
+
   it('a refused group check shows its text and writes nothing', async () => {
     const app = await open('?groupid=201', server({ '/api/GroupBuy/ajaxCheckGroupBuy': { status: 400, msg: '拼团库存不足' } }))
     await app.tap('发起拼单')

@@ -191,6 +191,7 @@ describe('stamping a first frame', () => {
     expect(document.getElementById('app')!.textContent).toBe('frame')
     expect(document.head.querySelector('style')?.textContent).toBe('.goods{color:red}')
     expect(css()).toEqual([['./assets/goods.css', true]])
+    expect(document.querySelectorAll('template')).toHaveLength(0)
   })
 
   it('a query that changes the frame keeps the splash and fetches the style files', () => {

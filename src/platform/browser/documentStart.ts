@@ -33,6 +33,8 @@ export interface DocumentStartPage {
   htmlPictures?: (string | number)[]
   /** Pictures its first frame shows, asked for ahead of the rest. */
   pictures?: string[]
+  /** Pictures it shows on a tap, fetched into the cache when there is time. */
+  prefetch?: string[]
 }
 
 export interface DocumentPlan {
@@ -79,6 +81,7 @@ export function documentStart(plan: DocumentPlan): void {
   for (const href of page.pictures ?? []) add('preload', href, { as: 'image', fetchpriority: 'high' })
   for (const href of page.css) add('stylesheet', href, { crossorigin: '' })
   for (const href of page.js) add('modulepreload', href, { crossorigin: '' })
+  for (const href of page.prefetch ?? []) add('prefetch', href, { as: 'image' })
 
   // The pictures the answer names are asked for as soon as it is in, not once the
   // page has drawn them: web addresses only, as the page shows only those.
@@ -187,33 +190,38 @@ export function stampFirstFrame(entry: string, frames: Record<string, FrameStamp
   const cut = hash.indexOf('?')
   const route = (cut < 0 ? hash : hash.slice(0, cut)) || entry
   const frame = Object.prototype.hasOwnProperty.call(frames, route) ? frames[route] : undefined
-  if (!frame) return
-  const query = new URLSearchParams(cut < 0 ? '' : hash.slice(cut + 1))
-  let drawn = true
-  for (const k in frame.keys) if (query.get(k) !== frame.keys[k]) drawn = false
   const app = document.getElementById('app')
-  if ((route === entry) !== (pass === 'entry')) {
-    // The splash is not painted while the document is still on its way to this page's frame.
-    const splash = app && (app.firstElementChild as HTMLElement | null)
-    if (drawn && pass === 'entry' && splash) splash.style.visibility = 'hidden'
-    return
-  }
-  const template = document.getElementById(`first-frame:${route}`) as HTMLTemplateElement | null
-  drawn = drawn && !!template && !!app
-  if (drawn) {
-    for (const id of frame.styles) {
-      const style = document.getElementById(`first-frame-style:${id}`) as HTMLTemplateElement | null
-      if (style) document.head.appendChild(style.content)
+  if (frame) stamp(frame)
+  // After the last pass the frames are of no more use.
+  if (pass === 'others') document.querySelectorAll('template[id^="first-frame"]').forEach((t) => t.remove())
+
+  function stamp(frame: FrameStamp): void {
+    const query = new URLSearchParams(cut < 0 ? '' : hash.slice(cut + 1))
+    let drawn = true
+    for (const k in frame.keys) if (query.get(k) !== frame.keys[k]) drawn = false
+    if ((route === entry) !== (pass === 'entry')) {
+      // The splash is not painted while the document is still on its way to this page's frame.
+      const splash = app && (app.firstElementChild as HTMLElement | null)
+      if (drawn && pass === 'entry' && splash) splash.style.visibility = 'hidden'
+      return
     }
+    const template = document.getElementById(`first-frame:${route}`) as HTMLTemplateElement | null
+    drawn = drawn && !!template && !!app
+    if (drawn) {
+      for (const id of frame.styles) {
+        const style = document.getElementById(`first-frame-style:${id}`) as HTMLTemplateElement | null
+        if (style) document.head.appendChild(style.content)
+      }
+    }
+    for (const href of frame.css) {
+      const link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.href = href
+      link.crossOrigin = ''
+      link.disabled = drawn
+      document.head.appendChild(link)
+    }
+    if (drawn) app!.replaceChildren(template!.content)
+    else if (app?.firstElementChild) (app.firstElementChild as HTMLElement).style.visibility = ''
   }
-  for (const href of frame.css) {
-    const link = document.createElement('link')
-    link.rel = 'stylesheet'
-    link.href = href
-    link.crossOrigin = ''
-    link.disabled = drawn
-    document.head.appendChild(link)
-  }
-  if (drawn) app!.replaceChildren(template!.content)
-  else if (app?.firstElementChild) (app.firstElementChild as HTMLElement).style.visibility = ''
 }
