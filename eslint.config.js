@@ -57,7 +57,7 @@ export default [
   // The fault run's table is keyed by route names (type-checked against the route table);
   // its endpoints are the api functions' own paths.
   {
-    files: ['src/pages/faultTable.ts'],
+    files: ['tests/faults/faultTable.ts'],
     rules: {
       'no-restricted-syntax': ['error',
         { selector: 'Literal[value=/^\\/(api|Api)\\//]', message: 'Endpoints are typed functions in src/api/.' },

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, vi } from 'vitest'
 import { closeAll, openApp, type AppHarness } from '../harness'
 import { startServer, type RunningServer } from '../../server/index.js'
 import type { RecordedRequest, ScriptedAnswer } from '@/platform/memory'
-import { faultTable, type FaultRow, type FaultStep } from '@/pages/faultTable'
+import { faultTable, type FaultRow, type FaultStep } from './faultTable'
 
 export const PHONE = '13800000001'
 export const rows = Object.entries(faultTable) as [string, FaultRow][]
