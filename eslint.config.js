@@ -82,8 +82,8 @@ export default [
   layer(['src/api/**'], 'The request layer may read the sign-in state in common/, nothing above it.', [
     ['@/components/*', '@/composables/*', '@/pages/*'],
   ]),
-  layer(['src/common/**'], 'Page helpers may use the runtime and the request layer, nothing above them.', [
-    ['@/components/*', '@/composables/*', '@/pages/*'],
+  layer(['src/common/**'], 'Page helpers may use the runtime, nothing above them: the request layer reads them, not the other way round.', [
+    ['@/api/*', '@/components/*', '@/composables/*', '@/pages/*'],
   ]),
   layer(['src/composables/**'], 'Composables know no component and no page (popups come from the runtime).', [
     ['@/components/*', '@/pages/*'],
