@@ -62,11 +62,6 @@ export function isFailure(r: HttpResult | undefined): r is HttpFailure {
   return !r || 'error' in r
 }
 
-/** Success test of most calls: status 200, as number or digit text. */
-export function isOk(r: HttpResult | undefined): boolean {
-  return statusOf(r) === 200
-}
-
 /** The envelope's status as a number (NaN for a failure or a body that is no envelope). */
 export function statusOf(r: HttpResult | undefined): number {
   return numberOf(bodyOf(r).status)

@@ -78,6 +78,3 @@ export function endpoint<F extends object, T = unknown>(method: 'get' | 'post', 
   }
   return Object.assign(call, { method, path, textKey, ahead })
 }
-
-/** Endpoints whose fields the caller assembles as a whole (pending orders, payment pairs). */
-export type AnyFields = Fields

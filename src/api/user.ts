@@ -8,11 +8,6 @@ import { getToken, type LoginResult } from '@/common/session'
 /** A number field as the server may send it (some come as digit text). */
 export type NumberField = number | string
 
-/** Role codes of `vip`. */
-export const VIP_ORDINARY = 1
-export const VIP_MERCHANT = 2
-export const VIP_SALESPERSON = 3
-
 /** Every field a page reads; all optional, since an answer may lack any of them. */
 export interface UserInfo {
   /** The user's id; shared links carry it as `spread_user_id`. */

@@ -5,7 +5,7 @@ import { isWebAddress } from '@/platform'
 
 export type { ChatMessage }
 
-export const STAFF = 0
+// `from`: 1 the user (the staff's messages carry 0); `type`: 1 text, 2 a picture.
 export const USER = 1
 export const TEXT = 1
 export const PICTURE = 2
