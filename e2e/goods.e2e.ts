@@ -143,3 +143,22 @@ test('a description built to run scripts shows its text and runs nothing', async
   expect(await page.evaluate(() => (window as { __demoRichTextUnsafe?: unknown }).__demoRichTextUnsafe)).toBeUndefined()
   await expect(page).toHaveURL(/#\/pages\/index\/detail\?goodsid=22$/)
 })
+
+test('the tab strip underlines the selected caption 36 px inside it and 70 px narrower, after a tap and at another width', async ({ page }) => {
+  await signedIn(page)
+  await page.goto('/#/pages/index/detail?goodsid=1')
+  const strip = topPage(page).locator('.segmented-control')
+  const line = strip.locator('.segmented-control__line')
+  const underline = async (caption: string) => {
+    const item = await strip.locator('.segmented-control__item', { hasText: caption }).boundingBox()
+    const bar = await line.boundingBox()
+    return bar && item ? [Math.round(bar.x - item.x), Math.round(item.width - bar.width)] : null
+  }
+  await expect(topPage(page).locator('.detail__name')).toHaveText('海南贵妃芒')
+  await expect(line).toBeVisible()
+  expect(await underline('图文详情')).toEqual([36, 70])
+  await strip.getByText('商品参数', { exact: true }).click()
+  await expect.poll(() => underline('商品参数')).toEqual([36, 70])
+  await page.setViewportSize({ width: 414, height: 736 })
+  await expect.poll(() => underline('商品参数')).toEqual([36, 70])
+})
