@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test'
 import { recordApi, resetServer, topPage } from './helpers'
 
 // The goods page opened from a shared link as a signed-in user: the promoter is
-// kept, options set price and stock, adding to the cart and buying at once; and a
-// description built to smuggle scripts in shows its text and runs nothing.
+// kept, options set price and stock, adding to the cart and buying at once; a
+// description built to smuggle scripts in shows its text and runs nothing; and the
+// tab strip's underline stays under its caption at any width.
 
 const PHONE = '13800000002'
 
