@@ -15,7 +15,7 @@ import { onHide, onLoad, onReady, onShow, usePage } from '@/runtime/page'
 import { decodeOnce, type PageQuery } from '@/runtime/query'
 import { links } from '@/runtime/links'
 import type { RouteUrl } from '@/runtime/routes'
-import { fullWidthPictures, hideLoading, setStorage, showToast, widthOnlyPictures } from '@/common/util'
+import { fullWidthPictures, hideLoading, plainToast, setStorage, showToast, widthOnlyPictures } from '@/common/util'
 import { hasToken } from '@/common/session'
 
 /** The text after a pair's first "=", up to a second one; undefined without "=". */
@@ -306,9 +306,11 @@ export function useGoodsPage(options: GoodsPageOptions) {
     page.setTimeout(() => { void getInfo() }, 50)
     const o = await sent
     if (o.kind === 'failed' || !o.text) return
-    const text = o.text
-    if (o.kind === 'refused') showToast(text)
-    else platform().feedback.toast({ title: text, icon: options.favouriteToast === 'plain' ? 'none' : 'success' })
+    // The promotion pages show any answer in a plain toast that leaves the page usable;
+    // the ordinary page's success toast is for a 200 only, a refusal goes to the util toast.
+    if (options.favouriteToast === 'plain') plainToast(o.text)
+    else if (o.kind === 'refused') showToast(o.text)
+    else platform().feedback.toast({ title: o.text, icon: 'success' })
   }
 
   return {

@@ -18,12 +18,18 @@ export const SECKILL_STATES: Record<SeckillState, { badgeEnd: string; button: st
   none: null,
 }
 
-/** The pre-sale shipping line of `delivery_type`; '' for any other code. */
-export function deliveryLine(offer: { delivery_type?: unknown; delivery_time?: unknown; delivery_day?: unknown }): string {
+/**
+ * The pre-sale shipping line of `delivery_type`, on the goods page or on the unpaid
+ * order ("发货时间"): one wording of the days, "7天内发货", for both; '' for any other code.
+ */
+export function deliveryLine(
+  offer: { delivery_type?: unknown; delivery_time?: unknown; delivery_day?: unknown },
+  where: 'goods' | 'order' = 'goods',
+): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const type = Number(offer.delivery_type)
-  if (type === 1) return `预售现在付款预计${text(offer.delivery_time)}发货`
-  if (type === 2) return `尾款支付完成后${text(offer.delivery_day)}天内发货`
+  if (type === 1) return where === 'goods' ? `预售现在付款预计${text(offer.delivery_time)}发货` : `${text(offer.delivery_time)}开始发货`
+  if (type === 2) return `${where === 'goods' ? '尾款支付完成后' : ''}${text(offer.delivery_day)}天内发货`
   return ''
 }
 

@@ -53,16 +53,23 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
   const unitCents = ref(0)
   const stock = ref<Id>(0)
   const skuId = ref<Id>(0)
+  /** The unit price as a chip gave it ("4.90"), shown as sent until a quantity step or another price. */
+  const unitText = ref<string | null>(null)
   // Unit price right after a record or lookup answer, the two-decimal total after a quantity step.
   const stepped = ref(false)
 
   /** Cents of the whole quantity. */
   const totalCents = computed(() => unitCents.value * buyNum.value)
-  /** The price shown: as a plain number after an answer, with two decimals after a quantity step. */
-  const price = computed(() => amountText(unitCents.value))
+  /** The price shown: as sent after a chip, as a plain number after an answer, with two decimals after a quantity step. */
+  const price = computed(() => amountText(unitCents.value, unitText.value))
 
-  /** An amount per piece for the whole quantity, written as the sheet's price is (the pre-sale deposit and tail). */
-  function amountText(cents: number): string {
+  /**
+   * An amount per piece for the whole quantity, written as the sheet's price is (the
+   * pre-sale deposit and tail): `asSent` is the server's text of one piece, which
+   * stands while the quantity is 1 and no step has rescaled it.
+   */
+  function amountText(cents: number, asSent?: string | null): string {
+    if (!stepped.value && buyNum.value === 1 && asSent != null) return asSent
     const total = cents * buyNum.value
     return stepped.value ? formatCents(total) : plainCents(total)
   }
@@ -74,14 +81,19 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
 
   function setFigures(f: Figures): void {
     unitCents.value = f.unitCents
+    unitText.value = null
     stock.value = f.stock
     skuId.value = f.skuId
     stepped.value = false
   }
 
-  /** Sets the unit price alone (the goods page's record answer); stock and SKU stay. */
-  function setUnitPrice(cents: number): void {
+  /**
+   * Sets the unit price alone (the goods page's record answer, an offer's chip); stock
+   * and SKU stay. A chip passes the price as the server sent it, which is shown so.
+   */
+  function setUnitPrice(cents: number, asSent?: unknown): void {
     unitCents.value = cents
+    unitText.value = asSent === undefined || asSent === null ? null : String(asSent)
     stepped.value = false
   }
 
@@ -150,6 +162,12 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
     void lookup(ids, 'tap')
   }
 
+  /** The quantity back to 1 (an offer's chip): the figures read per piece again, as after an answer. */
+  function backToOne(): void {
+    buyNum.value = 1
+    stepped.value = false
+  }
+
   /** `addNum`: one more; no upper bound here, the stock is tested on "确定". */
   function addNum(): void {
     buyNum.value += 1
@@ -167,6 +185,7 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
   function clearFigures(): void {
     lookupSeq++
     unitCents.value = 0
+    unitText.value = null
     stock.value = 0
     buyNum.value = 1
     stepped.value = false
@@ -190,7 +209,7 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
 
   return {
     goods, chooseNorms, goodsId, normType, normIn2, normIn3, buyNum, unitCents, totalCents, price, stock, skuId, groups,
-    setFigures, setUnitPrice, recordFigures, amountText, open, useRecord, normTap, addNum, jianNum, clearFigures, clearChoice, hasChoice, stockCovers,
+    setFigures, setUnitPrice, recordFigures, amountText, open, useRecord, normTap, backToOne, addNum, jianNum, clearFigures, clearChoice, hasChoice, stockCovers,
   }
 }
 
