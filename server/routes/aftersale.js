@@ -78,15 +78,16 @@ function pictureList(state, value) {
 
 /**
  * What a request may ask back: never more than was paid. The cap is the line's
- * goods plus the order's freight, and never more than the order's payment less
- * what the order's other open or finished requests already ask.
+ * goods (a pre-sale line's deposit and tail) plus the order's freight, and never
+ * more than the order's payment less what the order's other open or finished
+ * requests already ask.
  */
 export function refundCap(state, order, line, exceptId = 0) {
   const paid = orderTotalCents(order)
   const others = data(state).services
     .filter((s) => String(s.order_id) === String(order.id) && s.id !== exceptId && Number(s.status) !== SERVICE_STATUS.FAILED)
     .reduce((sum, s) => sum + (toCents(s.totalprice) || 0), 0)
-  const lineCents = toCents(line.totalprice) || toCents(line.goods_price) * Number(line.goods_num || 0)
+  const lineCents = (toCents(line.goods_price) + (toCents(line.tail_price) || 0)) * Number(line.goods_num || 0)
   return Math.max(0, Math.min(lineCents + (toCents(order.freightprice) || 0), paid - others))
 }
 

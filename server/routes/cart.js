@@ -20,8 +20,9 @@ export function cartLinesOf(state, userId) {
     .sort((a, b) => b.line.id - a.line.id)
 }
 
-function cartLine({ line, goods, sku }, ctx) {
-  const unit = unitPriceCents(goods, sku)
+/** A cart line at the price its owner pays. */
+function cartLine({ line, goods, sku }, ctx, account) {
+  const unit = unitPriceCents(ctx.state, account, goods, sku)
   return {
     id: line.id,
     goods_id: goods.id,
@@ -53,7 +54,7 @@ export default function register(api) {
     return ctx.ok({
       car_goods_list: suggestions,
       userCarList: {
-        data: lines.slice((page - 1) * size, page * size).map((l) => cartLine(l, ctx)),
+        data: lines.slice((page - 1) * size, page * size).map((l) => cartLine(l, ctx, account)),
         last_page: Math.max(1, Math.ceil(lines.length / size)),
         current_page: page,
         per_page: size,

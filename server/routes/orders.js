@@ -3,12 +3,14 @@
 // number: in full (with a coupon), by its pre-sale deposit, or by its tail within
 // the tail window; by WeChat Pay or Alipay (a payment record with its notify
 // address), by balance with the payment password, or on the bank-card page.
+// A coupon chosen for a payment is reserved for its order when the payment is
+// created, so no other order can be paid with it; cancelling the order frees it.
 import { Reply } from '../api.js'
-import { findGoods, findSku } from '../catalogue.js'
 import { formatMoney, toCents } from '../money.js'
-import { dateTime } from '../time.js'
+import { dateTime, shopTimeMs } from '../time.js'
 import {
-  confirmPayment, createPayment, findOrder, markOrderPaid, orderInfo, orderTotalCents, ordersOf, ORDER_STATUS, paidHooks,
+  checkBalancePassword, confirmPayment, createPayment, findOrder, giveBack, orderInfo, orderTotalCents, ordersOf,
+  ORDER_STATUS, paidHooks, payFromBalance,
 } from '../orders-store.js'
 import { couponForOrder } from './coupon.js'
 
@@ -31,14 +33,6 @@ const refuse = (msg, status = 400) => new Reply({ status, msg })
 function wholeNumber(value, fallback = NaN) {
   const text = String(value ?? '').trim()
   return /^\d+$/.test(text) ? Number(text) : fallback
-}
-
-/** A shop time text ("2027-01-01 10:00:00", China Standard Time) in ms; NaN when unreadable. */
-export function shopTimeMs(text) {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim())
-  if (!m) return NaN
-  const [, y, mo, d, h, mi, s = '0'] = m.map((v) => (v === undefined ? v : Number(v)))
-  return Date.UTC(y, mo - 1, d, h - 8, mi, s)
 }
 
 /**
@@ -71,20 +65,16 @@ function unpaidOrder(state, account, ordernum) {
 const isPresale = (order) => Number(order.order_type) === 3
 const depositPaid = (order) => isPresale(order) && Number(order.paytype) === 2 && Number(order.is_tail_money) === 0
 
-function firstLine(order) {
-  return (order.goods_data ?? [])[0] ?? {}
-}
+const linesCents = (order, field) => (order.goods_data ?? []).reduce((sum, l) => sum + toCents(l[field]) * Number(l.goods_num), 0)
 
-/** Deposit stage: deposit per unit × quantity + freight. */
+/** Deposit stage: deposit per unit × quantity over the lines, + freight. */
 function depositCents(order) {
-  const line = firstLine(order)
-  return toCents(line.goods_price) * Number(line.goods_num) + toCents(order.freightprice)
+  return linesCents(order, 'goods_price') + toCents(order.freightprice)
 }
 
-/** Tail stage before any coupon: tail per unit × quantity. */
+/** Tail stage before any coupon: tail per unit × quantity over the lines. */
 function tailCents(order) {
-  const line = firstLine(order)
-  return toCents(line.tail_price) * Number(line.goods_num)
+  return linesCents(order, 'tail_price')
 }
 
 /** Where the server's clock stands against the order's tail window. */
@@ -144,8 +134,15 @@ function paymentPlan(state, account, fields, { tail = false } = {}) {
   return { order, stage: 'full', coupon: coupon?.coupon ?? null, couponCents: coupon?.cents ?? 0, amountCents: base - (coupon?.cents ?? 0) }
 }
 
-/** After a payment went through: the coupon is bound to the order, and the note kept. */
+/**
+ * After a payment went through: its coupon is bound to the order (and the other coupons
+ * its earlier payments reserved are free again), and the note kept.
+ */
 function settlePaid(state, order, { couponId = 0, couponCents = 0, stage = 'full', buycontent = '' }) {
+  const kept = couponId && couponCents ? couponId : Number(order._coupon_id) || 0
+  for (const c of state.user_coupons) {
+    if (String(c.used_order_id) === String(order.id) && String(c.coupon_id) !== String(kept)) c.used_order_id = 0
+  }
   if (couponId && couponCents) {
     const held = state.user_coupons.find((c) => String(c.user_id) === String(order.user_id) && String(c.coupon_id) === String(couponId))
     if (held) held.used_order_id = order.id
@@ -166,29 +163,28 @@ function noteOf(fields) {
   return String(fields.buycontent ?? '').slice(0, 200)
 }
 
-/** WeChat Pay or Alipay: a payment record whose confirmation pays the plan. */
+/** What the steps after a payment's confirmation need to know of its plan. */
+function existingOrder(plan, fields) {
+  return { existing_order: { couponId: plan.coupon?.coupon_id ?? 0, couponCents: plan.couponCents, stage: plan.stage, buycontent: noteOf(fields) } }
+}
+
+/** A payment record whose confirmation pays the plan; its coupon is reserved for the order from now on. */
 function paymentRecord(state, ctx, plan, paymentType, fields) {
-  const { record, payment } = createPayment(state, ctx, { order: plan.order, paymentType, amountCents: plan.amountCents, stage: plan.stage })
-  record.existing_order = { couponId: plan.coupon?.coupon_id ?? 0, couponCents: plan.couponCents, stage: plan.stage, buycontent: noteOf(fields) }
-  return { record, payment }
+  if (plan.coupon) plan.coupon.used_order_id = plan.order.id
+  return createPayment(state, ctx, { order: plan.order, paymentType, amountCents: plan.amountCents, stage: plan.stage, extra: existingOrder(plan, fields) })
 }
 
-async function payByBalance(state, account, fields, plan) {
-  if (!account.payment_password_hash) throw refuse('请先设置支付密码')
-  const digits = String(fields.payment_password ?? '')
-  if (!/^\d{6}$/.test(digits) || !(await state.checkPaymentPassword(account, digits))) throw refuse('支付密码错误')
+async function payByBalance(state, ctx, account, fields) {
+  const asked = paymentPlan(state, account, fields)
+  await checkBalancePassword(state, account, fields.payment_password)
+  // Checked again after the wait, and paid in this same turn; a deposit paid meanwhile
+  // does not turn this payment into one of the tail.
+  const plan = paymentPlan(state, account, fields)
+  if (plan.stage !== asked.stage || plan.amountCents !== asked.amountCents) throw refuse('订单已变更，请重新确认支付')
   if (account.balance < plan.amountCents) throw refuse('余额不足')
-  account.balance -= plan.amountCents
-  markOrderPaid(state, plan.order, { stage: plan.stage, paymentType: 'balance' })
-  settlePaid(state, plan.order, { couponId: plan.coupon?.coupon_id ?? 0, couponCents: plan.couponCents, stage: plan.stage, buycontent: noteOf(fields) })
-}
-
-/** The stock of the lines goes back to the shelf when an unpaid order is cancelled. */
-function restock(state, order) {
-  for (const line of order.goods_data ?? []) {
-    const sku = findGoods(state, line.goods_id) && findSku(findGoods(state, line.goods_id), line.sku_id)
-    if (sku) sku.stock = Number(sku.stock) + Number(line.goods_num || 0)
-  }
+  if (plan.coupon) plan.coupon.used_order_id = plan.order.id
+  payFromBalance(state, ctx, { order: plan.order, amountCents: plan.amountCents, stage: plan.stage, extra: existingOrder(plan, fields) })
+  return plan
 }
 
 // --- the bank-card page ---------------------------------------------------------
@@ -281,8 +277,7 @@ export default function register(api) {
     if (Number(order.order_status) !== ORDER_STATUS.UNPAID) return ctx.fail('该订单不能取消')
     if (Number(order.paytype) === 2) return ctx.fail('定金已支付，请联系客服取消订单')
     state.orders.splice(state.orders.indexOf(order), 1)
-    for (const c of state.user_coupons) if (String(c.used_order_id) === String(order.id)) c.used_order_id = 0
-    restock(state, order)
+    giveBack(state, order)
     return ctx.ok(null, '删除成功')
   })
 
@@ -314,11 +309,11 @@ export default function register(api) {
     const { state } = ctx
     const account = ctx.requireUser(fields)
     const paymentType = String(fields.payment_type ?? '')
-    const plan = paymentPlan(state, account, fields)
     if (paymentType === 'balance') {
-      await payByBalance(state, account, fields, plan)
+      const plan = await payByBalance(state, ctx, account, fields)
       return ctx.ok({ ordernum: plan.order.ordernum }, '支付成功')
     }
+    const plan = paymentPlan(state, account, fields)
     if (paymentType === 'cloudFlash') return ctx.fail('请在银行卡支付页面完成支付')
     if (paymentType !== 'WeChat' && paymentType !== 'Alipay') return ctx.fail('支付方式错误')
     const { payment } = paymentRecord(state, ctx, plan, paymentType, fields)
