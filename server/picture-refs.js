@@ -26,3 +26,16 @@ export function pictureRef(state, value, current = '') {
   if (cur && (path === cur || path === `/uploads/${cur}` || path === `/${cur}`)) return cur
   return null
 }
+
+// The pictures records hold (an account's picture, a merchant's shop pictures): an
+// anonymous upload a record took stays for as long as the record holds it.
+export const MERCHANT_PICTURES = ['door_head_img', 'business_img', 'licence_img']
+
+export function picturesHeld(state) {
+  const held = new Set()
+  for (const a of state.accounts) if (a.headimgurl) held.add(String(a.headimgurl))
+  for (const m of Array.isArray(state.data.merchants) ? state.data.merchants : []) {
+    for (const key of MERCHANT_PICTURES) if (m[key]) held.add(String(m[key]))
+  }
+  return held
+}

@@ -48,12 +48,21 @@ function entries(fields) {
   }
 }
 
+// Longest texts kept, in characters: the receiver, the region names and the street.
+export const ADDRESS_LIMITS = { username: 20, region: 20, address: 120 }
+export const ADDRESSES_LIMIT = 20
+
+const chars = (text) => [...text].length
+
 function refusal(e) {
   if (!e.username) return '请填写收货人'
+  if (chars(e.username) > ADDRESS_LIMITS.username) return `收货人不能超过${ADDRESS_LIMITS.username}个字`
   if (!PHONE.test(e.phone)) return '请填写正确的手机号码'
   if (!e.detail_address || !e.province) return '请选择省市区'
+  const names = [e.province, e.city, e.area]
+  if (names.some((n) => chars(n) > ADDRESS_LIMITS.region) || chars(e.detail_address) > 3 * ADDRESS_LIMITS.region + 2) return '请选择省市区'
   if (!e.address) return '请填写详细地址'
-  if (e.address.length > 120) return '详细地址不能超过120个字'
+  if (chars(e.address) > ADDRESS_LIMITS.address) return `详细地址不能超过${ADDRESS_LIMITS.address}个字`
   return null
 }
 
@@ -103,7 +112,7 @@ export default function register(api) {
       if (!record) return ctx.fail('地址不存在')
       Object.assign(record, e)
     } else {
-      if (mine.length >= 20) return ctx.fail('最多保存20个收货地址')
+      if (mine.length >= ADDRESSES_LIMIT) return ctx.fail(`最多保存${ADDRESSES_LIMIT}个收货地址`)
       record = { id: state.nextId('addresses'), user_id: account.id, ...e, default: mine.length === 0 ? 1 : e.default }
       state.addresses.push(record)
     }

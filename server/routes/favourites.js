@@ -6,11 +6,22 @@ import { findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seck
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-// The promotion price of each kind's offer (2 group-buy, 3 pre-sale, 4 seckill), as its card shows it.
-const OFFER_KINDS = { 2: [findGroupBuy, groupBuyCard], 3: [findPresale, presaleCard], 4: [findSeckill, seckillCard] }
+// A user keeps at most this many favourites.
+export const FAVOURITES_LIMIT = 200
+
+// The offer kinds (2 group-buy, 3 pre-sale, 4 seckill): the lookup and the card.
+const OFFER_KINDS = new Map([[2, [findGroupBuy, groupBuyCard]], [3, [findPresale, presaleCard]], [4, [findSeckill, seckillCard]]])
+
+/** The offer of a favourite kind with that id, or null. */
+export function offerOf(state, type, targetId) {
+  const [find] = OFFER_KINDS.get(Number(type)) ?? []
+  return find?.(state, targetId) ?? null
+}
+
+// The promotion price of the offer, as its card shows it.
 function offerPrice(state, type, targetId, ctx) {
-  const [find, card] = OFFER_KINDS[type] ?? []
-  const offer = find?.(state, targetId)
+  const [, card] = OFFER_KINDS.get(Number(type)) ?? []
+  const offer = offerOf(state, type, targetId)
   return offer ? card(state, offer, ctx)?.reveal_price ?? null : null
 }
 

@@ -4,6 +4,7 @@ import {
   findSku, goodsComments, goodsOnSale, goodsRecord, optionGroups, skuForChoice,
 } from '../catalogue.js'
 import { dateTime } from '../time.js'
+import { FAVOURITES_LIMIT, offerOf } from './favourites.js'
 
 const OFF_SHELF = '商品不存在或已下架'
 
@@ -115,8 +116,10 @@ export default function register(api, ctx) {
     if (!goods) return ctx.fail(OFF_SHELF)
     let targetId = goods.id
     if (type !== 1) {
+      // Only an offer there is, of this kind and of these goods.
       targetId = wholeNumber(fields.activity_id)
-      if (!(targetId >= 1)) return ctx.fail('活动不存在')
+      const offer = targetId >= 1 ? offerOf(state, type, targetId) : null
+      if (!offer || String(offer.goods_id) !== String(goods.id)) return ctx.fail('活动不存在')
     }
     const index = state.favourites.findIndex(
       (f) => String(f.user_id) === String(account.id) && Number(f.type) === type && String(f.target_id) === String(targetId),
@@ -125,6 +128,7 @@ export default function register(api, ctx) {
       state.favourites.splice(index, 1)
       return ctx.ok({ is_Collection: 0 }, '已取消收藏')
     }
+    if (state.listOf('favourites', account.id).length >= FAVOURITES_LIMIT) return ctx.fail(`最多收藏${FAVOURITES_LIMIT}件商品`)
     state.favourites.push({
       id: state.nextId('favourites'), user_id: account.id, type, goods_id: goods.id, target_id: targetId,
       create_time: dateTime(state.now()),

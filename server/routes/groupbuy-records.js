@@ -34,6 +34,19 @@ export function groupRecordId(group, place) {
   return place === 0 ? Number(group.id) : Number(group.id) * PLACE + place
 }
 
+/**
+ * The id of a new group: above every group's id, and neither its own id nor any of
+ * its members' record ids (id × 100 + place) the record id of another group's leader
+ * or member, whatever ids the seed gave.
+ */
+export function newGroupId(state) {
+  const groups = groupBuyOffers(state).flatMap((o) => o.groups ?? [])
+  const ids = new Set(groups.map((g) => Number(g.id)))
+  let id = Math.max(0, ...ids) + 1
+  while (ids.has(id) || (id % PLACE !== 0 && ids.has(Math.floor(id / PLACE)))) id += 1
+  return id
+}
+
 /** The group of a record id with the member's place: { offer, group, place } or null. */
 export function recordOf(state, id) {
   extras(state)

@@ -6,6 +6,8 @@ import { positiveInt } from './favourites.js'
 const PAGE_SIZE = 10
 const TEXT_LIMIT = 500
 const URL_LIMIT = 1000
+// A user's chat history keeps its latest messages, both sides counted.
+export const CHAT_LIMIT = 200
 
 function fieldText(value) {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -87,6 +89,11 @@ export default function register(api) {
       create_time: dateTime(state.now()), delivered: from === 1,
     }
     state.chat_messages.push(message)
+    const mine = state.listOf('chat_messages', account.id)
+    if (mine.length > CHAT_LIMIT) {
+      const dropped = new Set(mine.slice(0, mine.length - CHAT_LIMIT))
+      for (let i = state.chat_messages.length - 1; i >= 0; i--) if (dropped.has(state.chat_messages[i])) state.chat_messages.splice(i, 1)
+    }
     return message
   }
 

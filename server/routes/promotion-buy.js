@@ -19,6 +19,7 @@ import {
 import { chooseAddress, ownAddress } from './address.js'
 import { deliverable, freightCents } from './checkout.js'
 import { isFavourite } from './goods.js'
+import { newGroupId } from './groupbuy-records.js'
 
 const refuse = (msg, status = 400) => new Reply({ status, msg })
 
@@ -342,7 +343,7 @@ export default function register(api) {
       return
     }
     const group = {
-      id: state.nextId('groups'), size: order.condition_number, members: [order.user_id],
+      id: newGroupId(state), size: order.condition_number, members: [order.user_id],
       expire_time: Math.floor(state.now() / 1000) + GROUP_HOURS * 3600,
     }
     offer.groups = [...(offer.groups ?? []), group]

@@ -1,7 +1,7 @@
 // SMS codes, registration of ordinary users and merchants, the login-password
 // reset and the change of the bound phone. Texts go out as `message`, which is the
 // key these pages read.
-import { codeSentRecently, PHONE, sendCode, takeCode } from '../sms.js'
+import { PHONE, sendCode, takeCode } from '../sms.js'
 import { pictureRef } from '../picture-refs.js'
 
 export const PASSWORD = /^[A-Za-z0-9]{6,20}$/
@@ -92,8 +92,7 @@ export default function register(api, ctx) {
     return sent.ok ? ctx.ok(null, '验证码已发送', 'message') : ctx.fail(sent.msg, 400, 'message')
   })
 
-  // type 1: a new ordinary account for a number that got a code in the last ten
-  // minutes (the password-setting page, which has no code entry). type 2: with the
+  // type 1: a new ordinary account, with the number's code. type 2: with the
   // number's code: sets the login password, registering the number when it is new.
   api.post('/api/Login/register', async (fields, ctx) => {
     const type = String(fields.type ?? '')
@@ -104,12 +103,8 @@ export default function register(api, ctx) {
     if (!PASSWORD.test(password)) return ctx.fail('密码为6-20位数字或字母', 400, 'message')
     if (password !== String(fields.repassword ?? '')) return ctx.fail('两次密码不一致', 400, 'message')
     let account = state.accountByPhone(phone)
-    if (type === '1') {
-      if (account) return ctx.fail('该手机号已注册', 400, 'message')
-      if (!codeSentRecently(state, phone)) return ctx.fail('请先获取验证码', 400, 'message')
-    } else if (!takeCode(state, phone, fields.code)) {
-      return ctx.fail('验证码错误或已过期', 400, 'message')
-    }
+    if (type === '1' && account) return ctx.fail('该手机号已注册', 400, 'message')
+    if (!takeCode(state, phone, fields.code)) return ctx.fail('验证码错误或已过期', 400, 'message')
     const isNew = !account
     if (!account) account = newAccount(state, phone, 1, { nickname: `用户${phone.slice(-4)}` })
     else state.expireTokens({ phone })
@@ -153,6 +148,8 @@ export default function register(api, ctx) {
     if (!takeCode(state, newPhone, fields.replace_code, false)) return ctx.fail('新手机号验证码错误或已过期', 400, 'message')
     takeCode(state, account.phone, fields.code)
     takeCode(state, newPhone, fields.replace_code)
+    // As the answer says: every sign-in, this one too, ends with the old number.
+    state.expireTokens({ phone: account.phone })
     account.phone = newPhone
     return ctx.ok(null, '更换成功，请重新登录', 'message')
   })

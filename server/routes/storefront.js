@@ -52,7 +52,9 @@ export function sortGoods(goods, fields) {
 }
 
 function keywordGoods(state, word) {
-  const cls = settings(state).keyword_classes?.[word]
+  const classes = settings(state).keyword_classes ?? {}
+  // A word such as "constructor" is searched for like any other, not taken for a class.
+  const cls = Object.hasOwn(classes, word) ? classes[word] : null
   if (!cls) return { picture: DEFAULT_PICTURE, goods: listGoods(state, { keyword: word }) }
   const goods = cls.ranking
     ? sortGoods(listGoods(state), { alsalenum: 1 })
