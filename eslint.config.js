@@ -72,6 +72,13 @@ export default [
     },
   },
 
+  // Storage is reached through its key map, where each key's type is written once.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/common/storageKeys.ts'],
+    rules: { 'no-restricted-properties': ['error', { property: 'storage', message: 'Use `stored.<key>` of src/common/storageKeys.ts.' }] },
+  },
+
   // Who may depend on whom.
   layer(['src/platform/**'], 'The platform layer imports nothing of the app.', [
     ['@/api/*', '@/common/*', '@/runtime/*', '@/components/*', '@/composables/*', '@/pages/*', '@/App', '@/config', '@/boot'],

@@ -2,6 +2,7 @@
 // added; the answer comes back whatever its HTTP status.
 import { platform } from '@/platform'
 import { config } from '@/config'
+import { stored } from '@/common/storageKeys'
 
 export type FieldValue = string | number | boolean | null | undefined | readonly (string | number)[]
 export type Fields = Record<string, FieldValue>
@@ -41,8 +42,8 @@ const baseUrl = config.apiBase
  * so every request carries the version stored by the previous start.
  */
 export function loadRequestModule(): void {
-  const stored = platform().storage.get('version')
-  versionValue = stored === '' || stored === null || stored === undefined ? config.versionCode : (stored as string | number)
+  const version = stored.version.get()
+  versionValue = version === '' ? config.versionCode : version
   const log = platform().console.log
   log('生产环境')
   const name = platform().system.platform

@@ -1,21 +1,11 @@
 // The sign-in state: `token` and `vip` in storage, written together at sign-in.
-import { platform } from '@/platform'
 import { links } from '@/runtime/links'
 import type { RouteUrl } from '@/runtime/routes'
-
-export const PENDING_ORDER_KEYS = ['orderdata', 'groupOrderdata', 'secOrderdata', 'presaleOrderdata', 'giftOrderdata'] as const
-/** The storage key of one kind of pending order. */
-export type PendingOrderKey = (typeof PENDING_ORDER_KEYS)[number]
-
-/** A stored value as text: '' when absent, a number as its digits. */
-export function storedText(key: string): string {
-  const v = platform().storage.get(key)
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
-}
+import { PENDING_ORDER_KEYS, stored } from './storageKeys'
 
 /** The stored token, '' when none. */
 export function getToken(): string {
-  return storedText('token')
+  return stored.token.get()
 }
 
 export function hasToken(): boolean {
@@ -28,9 +18,8 @@ export interface LoginResult {
 }
 
 export function saveSignIn(result: LoginResult | undefined): void {
-  const storage = platform().storage
-  storage.set('token', result?.token ?? '')
-  storage.set('vip', result?.vip ?? '')
+  stored.token.set(result?.token ?? '')
+  stored.vip.set(result?.vip ?? '')
 }
 
 /**
@@ -38,11 +27,10 @@ export function saveSignIn(result: LoginResult | undefined): void {
  * copy of the token (the pending orders and the bank-card page address).
  */
 export function signOut(): void {
-  const storage = platform().storage
-  storage.set('token', '')
-  storage.set('selectArr', [])
-  for (const key of PENDING_ORDER_KEYS) storage.set(key, '')
-  storage.set('yinhkanurl', '')
+  stored.token.set('')
+  stored.selectArr.set([])
+  for (const key of PENDING_ORDER_KEYS) stored[key].set('')
+  stored.yinhkanurl.set('')
 }
 
 /**

@@ -1,5 +1,5 @@
-// Page helpers: one toast, one loading indicator and two storage calls with the
-// same options everywhere, so a page passes only its text.
+// Page helpers: one toast and one loading indicator with the same options
+// everywhere, so a page passes only its text.
 import { platform } from '@/platform'
 import { twoDigits } from '@/common/countdown'
 
@@ -19,17 +19,6 @@ export function showLoading(title: string): void {
 
 export function hideLoading(): void {
   platform().feedback.hideLoading()
-}
-
-/** Writes at once; the log names the key only (pending orders carry the token). */
-export function setStorage(key: string, value: unknown): void {
-  platform().storage.set(key, value)
-  platform().console.log(`setStorage ${key}`)
-}
-
-export function getStorage<T = any>(key: string): T | '' {
-  platform().console.log(`getStorage ${key}`)
-  return platform().storage.get(key) as T | ''
 }
 
 /** Two-digit form of a number below 10 (the countdown's own rule). */

@@ -4,13 +4,13 @@ import type { Fields } from '@/api/http'
 import type { Endpoint } from '@/api/request'
 import { createOrder, payBankOrder, payPlaceOrder, type OrderPreview, type PayAnswer, type PreviewLine } from '@/api/order'
 import { groupBuyOrder, payGiftGoods, presaleOrder, spikeOrder } from '@/api/promotion'
-import type { PendingOrderKey } from '@/common/session'
+import { pendingOrder, type PendingOrderKey, type PendingOrderStore } from '@/common/storageKeys'
 import { toCents } from '@/common/money'
 import type { PayType } from './usePayment'
 
-export interface OrderKind {
-  /** Storage key of the kind's pending order. */
-  pendingKey: PendingOrderKey
+export interface OrderKind<K extends PendingOrderKey = PendingOrderKey> {
+  /** The kind's pending order: stashed by the page that starts the purchase, read by the checkout. */
+  pending: PendingOrderStore<K>
   /** The preview of the pending order at an address (POST). */
   preview: Endpoint<Fields, OrderPreview>
   /**
@@ -55,8 +55,8 @@ export const tailOf = (line: PreviewLine): number => toCents(line.earnest_money?
 export const plainLine = (line: PreviewLine): Record<string, unknown> => ({ goods_id: line.id, attr_id: line.sku_id, number: line.number })
 
 /** The goods pages' and the cart's orders (`orderdata`), placed by the ordinary checkout. */
-const ordinary: OrderKind = {
-  pendingKey: 'orderdata',
+const ordinary = {
+  pending: pendingOrder('orderdata'),
   preview: createOrder,
   previewRefusal: 'back',
   previewAddress: true,
@@ -68,9 +68,9 @@ const ordinary: OrderKind = {
   balanceRefusal: 'any',
   methods: [1, 2],
   unitCents: priceOf,
-  dataLine: (line) => ({ ...plainLine(line), car_type: 0 }),
+  dataLine: (line: PreviewLine) => ({ ...plainLine(line), car_type: 0 }),
   changeType: 1,
-}
+} satisfies OrderKind<'orderdata'>
 
 export const ORDER_KINDS = {
   /** One goods bought at once from its page. */
@@ -103,13 +103,13 @@ export const giftLine = (line: PreviewLine): Record<string, unknown> => ({
 
 export const PROMOTION_KINDS = {
   /** A group started from the group-buy page, or an open group joined from its record page. */
-  group: { ...promotion, pendingKey: 'groupOrderdata', preview: groupBuyOrder, orderType: 2, unitCents: groupBuyPriceOf, changeType: 2 },
-  seckill: { ...promotion, pendingKey: 'secOrderdata', preview: spikeOrder, orderType: 4, unitCents: groupBuyPriceOf, changeType: 3 },
+  group: { ...promotion, pending: pendingOrder('groupOrderdata'), preview: groupBuyOrder, orderType: 2, unitCents: groupBuyPriceOf, changeType: 2 },
+  seckill: { ...promotion, pending: pendingOrder('secOrderdata'), preview: spikeOrder, orderType: 4, unitCents: groupBuyPriceOf, changeType: 3 },
   /** The deposit is paid now (with the freight); the tail later from the order pages. */
-  presale: { ...promotion, pendingKey: 'presaleOrderdata', preview: presaleOrder, orderType: 3, unitCents: depositOf, changeType: 4 },
+  presale: { ...promotion, pending: pendingOrder('presaleOrderdata'), preview: presaleOrder, orderType: 3, unitCents: depositOf, changeType: 4 },
   /** Placed at no cost, without a payment step; the preview carries the stored record unchanged. */
   gift: {
-    ...promotion, pendingKey: 'giftOrderdata', preview: createOrder, previewAddress: false, place: payGiftGoods,
+    ...promotion, pending: pendingOrder('giftOrderdata'), preview: createOrder, previewAddress: false, place: payGiftGoods,
     orderType: 8, methods: [], unitCents: () => 0, dataLine: giftLine, changeType: 5,
   },
 } satisfies Record<string, OrderKind>

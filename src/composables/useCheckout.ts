@@ -16,7 +16,8 @@ import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { readQuery } from '@/runtime/query'
 import { links, tabs } from '@/runtime/links'
-import { getStorage, showToast } from '@/common/util'
+import { showToast } from '@/common/util'
+import { stored } from '@/common/storageKeys'
 import { getToken } from '@/common/session'
 import { formatCents, isAmount, toCents } from '@/common/money'
 import type { OrderKind } from './orderKinds'
@@ -141,7 +142,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     md5.value = platform().digest.md5(`${platform().clock.now()}${uid.value}`)
   }
 
-  const pending = () => recordOf(getStorage(kind.pendingKey))
+  const pending = () => kind.pending.read()
 
   onLoad((query) => {
     kind = options.kind()
@@ -213,7 +214,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     return payList.value.map(kind.dataLine)
   }
 
-  const spreadUserId = () => getStorage('spread_user_id') as FieldValue
+  const spreadUserId = () => stored.spread_user_id.get()
 
   /**
    * The placement's fields, once, in the order the server reads the form; the

@@ -15,7 +15,8 @@ import { onHide, onLoad, onReady, onShow, usePage } from '@/runtime/page'
 import { decodeOnce, type PageQuery } from '@/runtime/query'
 import { links } from '@/runtime/links'
 import type { RouteUrl } from '@/runtime/routes'
-import { fullWidthPictures, hideLoading, plainToast, setStorage, showToast, widthOnlyPictures } from '@/common/util'
+import { fullWidthPictures, hideLoading, plainToast, showToast, widthOnlyPictures } from '@/common/util'
+import { stored } from '@/common/storageKeys'
 import { hasToken } from '@/common/session'
 
 /** The text after a pair's first "=", up to a second one; undefined without "=". */
@@ -250,7 +251,7 @@ export function useGoodsPage(options: GoodsPageOptions) {
     if (shares) {
       spread_user_id.value = link.spread_user_id
       // Every open writes it, so a link without a promoter clears an earlier one.
-      setStorage('spread_user_id', promoterHeld(link.spread_user_id) ? link.spread_user_id : 0)
+      stored.spread_user_id.set(promoterHeld(link.spread_user_id) ? link.spread_user_id : 0)
     }
     if ((options.loadOn ?? 'load') === 'load') void getInfo()
   })

@@ -13,10 +13,11 @@ import type { GoodsComment } from '@/api/promotion'
 import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
 import { usePopupHandle } from '@/runtime/popups'
+import { ORDER_KINDS } from '@/composables/orderKinds'
 import { useGoodsPage, type LinkRule } from '@/composables/useGoodsPage'
 import { NO_STOCK_TEXT, useQuickBuy, type Figures, type QuickBuyOptions } from '@/composables/useQuickBuy'
 import { goodsShareTarget, useShare, type ShareTarget } from '@/composables/useShare'
-import { plainToast, setStorage, showToast } from '@/common/util'
+import { plainToast, showToast } from '@/common/util'
 import { getToken } from '@/common/session'
 
 export interface OfferPageOptions {
@@ -68,7 +69,7 @@ export function useOfferPage(o: OfferPageOptions) {
   /** "单独购买" / "原价购买": the ordinary checkout, with no privilege or goods check. */
   async function plainPurchase(): Promise<void> {
     if (!qb.stockCovers()) return plainToast(NO_STOCK_TEXT)
-    setStorage('orderdata', { token: getToken(), type: 1, goods_id: gp.goodsId.value, attr_id: qb.skuId.value, number: qb.buyNum.value })
+    ORDER_KINDS.ordinary.pending.stash({ token: getToken(), type: 1, goods_id: gp.goodsId.value, attr_id: qb.skuId.value, number: qb.buyNum.value })
     await page.nav.navigateTo(links.checkout())
   }
 

@@ -19,7 +19,8 @@ import { usePage } from '@/runtime/page'
 import { links, tabs } from '@/runtime/links'
 import { usePopupHandle, type PopupHandle } from '@/runtime/popups'
 import type { RouteUrl, TabRoute } from '@/runtime/routes'
-import { hideLoading, setStorage, showLoading, showToast } from '@/common/util'
+import { hideLoading, showLoading, showToast } from '@/common/util'
+import { stored } from '@/common/storageKeys'
 import wxIcon from '@/static/pay/wx.svg'
 import alipayIcon from '@/static/pay/zfb.svg'
 import bankCardIcon from '@/static/pay/ysf.svg'
@@ -251,7 +252,7 @@ export function usePayment(options: PaymentOptions): Payment {
       showToast('支付页面暂不可用，请稍后再试')
       return
     }
-    setStorage('yinhkanurl', url)
+    stored.yinhkanurl.set(url)
     void page.nav.navigateTo(links.bankCardPage())
   }
 

@@ -5,8 +5,9 @@ import { addUserCar, ajaxCheckGoods, checkGood } from '@/api/goods'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
-import { plainToast, setStorage, showToast } from '@/common/util'
+import { plainToast, showToast } from '@/common/util'
 import { getToken } from '@/common/session'
+import { ORDER_KINDS } from '../orderKinds'
 import type { OptionChoice } from './useOptionChoice'
 
 /** The refusal text of the stock test. */
@@ -44,7 +45,7 @@ export function usePurchase(choice: OptionChoice, options: PurchaseOptions) {
     const o = await page.guard(checkGood(choice.goodsId.value))
     if (o.kind === 'failed') return
     if (o.kind === 'ok') {
-      setStorage('orderdata', {
+      ORDER_KINDS.ordinary.pending.stash({
         token: getToken(),
         type: 1,
         car_type: 0,
