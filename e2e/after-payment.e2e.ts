@@ -118,7 +118,7 @@ test('a paid order is reminded, shipped, asked about with a picture, received an
   // The review of its line: three stars, a text and a picture.
   await page.goto(`/#/pages/mine/order-pingjia?ordernum=${ordernum}&good_id=${GOODS_ID}`)
   const review = topPage(page)
-  await expect(review.locator('.pingjia__name')).toHaveText(GOODS_NAME)
+  await expect(review.locator('.pingjia .order-goods__name')).toHaveText(GOODS_NAME)
   await review.getByRole('button', { name: '3星' }).click()
   await expect(review.locator('.pingjia__star--on')).toHaveCount(3)
   await review.getByPlaceholder('请输入评价').fill('很甜，会回购')

@@ -45,7 +45,7 @@ describe('after-sales application', () => {
     expect(app.lastRequest('/api/Aftersale/getRefundReason')?.method).toBe('GET')
     expect(app.lastRequest('/api/Setting/getQinToken')?.fields).toMatchObject({ token: 't1' })
     expect(app.platform.loading).toEqual({ shown: ['请稍后'], up: false })
-    expect(app.all('.applysale__goods')).toHaveLength(2)
+    expect(app.all('.order-goods')).toHaveLength(2)
     expect(app.find('.applysale__money')?.textContent).toBe('￥73.80')
   })
 

@@ -196,7 +196,7 @@ describe('unpaid order: coupons', () => {
 describe('unpaid order: pre-sale', () => {
   it('before the deposit: unit deposit + tail, both stages without captions, no coupon row; deposit or full payment', async () => {
     const app = await openOrder({ order: presale() })
-    expect(app.find('.daifuk__price')?.textContent).toBe('￥50.00')
+    expect(app.find('.order-goods__price')?.textContent).toBe('￥50.00')
     expect(app.text()).toContain('阶段1：定金￥26.00')
     expect(app.text()).toContain('阶段2：尾款￥80.00')
     expect(app.text()).toContain('发货时间7天内发货')

@@ -198,8 +198,8 @@ describe('order list: the order card', () => {
 
   it('shows "规格：" only for a line with option text, and the amounts as sent', async () => {
     const app = await openList(1, { orders: () => page([order({ goods_data: [line(), line({ goods_attr_name: '', goods_price: '0.50' })] })]) })
-    expect(app.all('.order-card__attr').map((e) => e.textContent)).toEqual(['规格：5斤装'])
-    expect(app.all('.order-card__price').map((e) => e.textContent)).toEqual(['￥29.90', '￥0.50'])
+    expect(app.all('.order-goods__attr').map((e) => e.textContent)).toEqual(['规格：5斤装'])
+    expect(app.all('.order-goods__price').map((e) => e.textContent)).toEqual(['￥29.90', '￥0.50'])
     expect(app.find('.order-card__foot')?.textContent).toBe('运费：￥5.00合计:￥64.80')
   })
 
@@ -337,7 +337,7 @@ describe('order list: the after-sales card', () => {
     expect(app.find('.service-card__answer')?.textContent?.trim()).toBe(answer)
     expect(app.find('.service-card__btn')?.textContent ?? '').toBe(button)
     expect(Boolean(app.find('.service-card__dot'))).toBe(dot)
-    expect(app.find('.service-card__attr')?.textContent).toBe('规格：')
+    expect(app.find('.service-card .order-goods__attr')?.textContent).toBe('规格：')
   })
 
   it('its button opens the request with service_id', async () => {

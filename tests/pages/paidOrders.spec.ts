@@ -118,7 +118,7 @@ describe('awaiting receipt', () => {
   it('logistics mode: goods rows and the trace, no amounts and no actions; the first ask uses the query\'s number', async () => {
     const app = await open('pages/mine/order-daishouh?id=8&wuliu=1&ordernum=Q0008')
     expect(app.requests('/api/Express/express').map((r) => r.fields)).toEqual([expect.objectContaining({ num: 'Q0008', token: 't1' })])
-    expect(app.all('.paid-order__line')).toHaveLength(2)
+    expect(app.all('.order-goods')).toHaveLength(2)
     expect(app.all('.daishouh__entry').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['2026-12-1709:41:26派送中快递员正在派件', '2026-12-1618:05:10已揽收已收取快件'])
     for (const gone of ['运费', '小计', '售后', '确认收货']) expect(app.text()).not.toContain(gone)
     await app.navigateTo('pages/mine/mycash')
