@@ -177,7 +177,7 @@ test('an order whose payment was cancelled waits under "待付款" and is paid o
     expect((await (await loaded).json()).data?.ordernum).toBe(ordernum)
     const unpaid = topPage(page)
     await expect(unpaid.locator('.daifuk .order-goods__name')).toHaveText(GOODS_NAME)
-    await expect(unpaid.locator('.daifuk__row').filter({ hasText: '订单编号' })).toContainText(ordernum)
+    await expect(unpaid.locator('.daifuk .order-facts__row').filter({ hasText: '订单编号' })).toContainText(ordernum)
     await expect(unpaid.locator('.daifuk__where')).toContainText('天河路 88 号')
     await expect(unpaid.locator('.daifuk__total')).toContainText(`￥${TOTAL}`)
     await expect(page.locator('.van-toast--loading')).toBeHidden()

@@ -79,7 +79,7 @@ describe('unpaid order: an ordinary order', () => {
     expect(app.text()).toContain('广东省广州市天河区 体育西路 1 号')
     expect(app.text()).toContain('规格:5斤装')
     expect(app.text()).toContain('现金券抵扣0元')
-    expect(app.find('.daifuk__row--end')?.textContent).toBe('小计：￥64.80')
+    expect(app.find('.order-facts__row--end')?.textContent).toBe('小计：￥64.80')
     expect(footer(app)).toBe('实付金额：￥64.80支付订单')
   })
 
