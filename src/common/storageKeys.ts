@@ -176,3 +176,8 @@ export function pendingOrder<K extends PendingOrderKey>(key: K): PendingOrderSto
     setAddress: (addressId) => setStorage(key, { ...getStorage(key), address_id: addressId } as Written<K>),
   }
 }
+
+/** The store of every pending order; each order kind holds its own (`kind.pending`). */
+export const PENDING_ORDERS = Object.fromEntries(PENDING_ORDER_KEYS.map((key) => [key, pendingOrder(key)])) as {
+  readonly [K in PendingOrderKey]: PendingOrderStore<K>
+}

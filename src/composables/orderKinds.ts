@@ -9,7 +9,7 @@ import {
   type OrderPreview, type PayAnswer, type PreviewLine,
 } from '@/api/order'
 import { groupBuyOrder, payGiftGoods, presaleOrder, spikeOrder } from '@/api/promotion'
-import { pendingOrder, type PendingOrderKey, type PendingOrderStore } from '@/common/storageKeys'
+import { PENDING_ORDERS, type PendingOrderKey, type PendingOrderStore } from '@/common/storageKeys'
 import { toCents } from '@/common/money'
 import type { PaymentType, PayPairs, PayType } from './usePayment'
 
@@ -61,7 +61,7 @@ export const plainLine = (line: PreviewLine): Record<string, unknown> => ({ good
 
 /** The goods pages' and the cart's orders (`orderdata`), placed by the ordinary checkout. */
 const ordinary = {
-  pending: pendingOrder('orderdata'),
+  pending: PENDING_ORDERS.orderdata,
   preview: createOrder,
   previewRefusal: 'back',
   previewAddress: true,
@@ -108,13 +108,13 @@ export const giftLine = (line: PreviewLine): Record<string, unknown> => ({
 
 export const PROMOTION_KINDS = {
   /** A group started from the group-buy page, or an open group joined from its record page. */
-  group: { ...promotion, pending: pendingOrder('groupOrderdata'), preview: groupBuyOrder, orderType: 2, unitCents: groupBuyPriceOf, changeType: 2 },
-  seckill: { ...promotion, pending: pendingOrder('secOrderdata'), preview: spikeOrder, orderType: 4, unitCents: groupBuyPriceOf, changeType: 3 },
+  group: { ...promotion, pending: PENDING_ORDERS.groupOrderdata, preview: groupBuyOrder, orderType: 2, unitCents: groupBuyPriceOf, changeType: 2 },
+  seckill: { ...promotion, pending: PENDING_ORDERS.secOrderdata, preview: spikeOrder, orderType: 4, unitCents: groupBuyPriceOf, changeType: 3 },
   /** The deposit is paid now (with the freight); the tail later from the order pages. */
-  presale: { ...promotion, pending: pendingOrder('presaleOrderdata'), preview: presaleOrder, orderType: 3, unitCents: depositOf, changeType: 4 },
+  presale: { ...promotion, pending: PENDING_ORDERS.presaleOrderdata, preview: presaleOrder, orderType: 3, unitCents: depositOf, changeType: 4 },
   /** Placed at no cost, without a payment step; the preview carries the stored record unchanged. */
   gift: {
-    ...promotion, pending: pendingOrder('giftOrderdata'), preview: createOrder, previewAddress: false, place: payGiftGoods,
+    ...promotion, pending: PENDING_ORDERS.giftOrderdata, preview: createOrder, previewAddress: false, place: payGiftGoods,
     orderType: 8, methods: [], unitCents: () => 0, dataLine: giftLine, changeType: 5,
   },
 } satisfies Record<string, OrderKind>

@@ -7,7 +7,7 @@ import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
 import { plainToast, showToast } from '@/common/util'
 import { getToken } from '@/common/session'
-import { ORDER_KINDS } from '../orderKinds'
+import { PENDING_ORDERS } from '@/common/storageKeys'
 import type { OptionChoice } from './useOptionChoice'
 
 /** The refusal text of the stock test. */
@@ -45,7 +45,8 @@ export function usePurchase(choice: OptionChoice, options: PurchaseOptions) {
     const o = await page.guard(checkGood(choice.goodsId.value))
     if (o.kind === 'failed') return
     if (o.kind === 'ok') {
-      ORDER_KINDS.ordinary.pending.stash({
+      // The ordinary kind's pending order, reached by its key: the kinds stay out of the home page's chunk.
+      PENDING_ORDERS.orderdata.stash({
         token: getToken(),
         type: 1,
         car_type: 0,
