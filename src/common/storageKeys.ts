@@ -168,7 +168,7 @@ export interface PendingOrderStore<K extends PendingOrderKey = PendingOrderKey> 
   setAddress(addressId: Id): void
 }
 
-export function pendingOrder<K extends PendingOrderKey>(key: K): PendingOrderStore<K> {
+function pendingOrder<K extends PendingOrderKey>(key: K): PendingOrderStore<K> {
   return {
     key,
     stash: (order) => setStorage(key, order),

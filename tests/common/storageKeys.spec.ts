@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { pendingOrder, stored } from '@/common/storageKeys'
+import { PENDING_ORDERS, stored } from '@/common/storageKeys'
 import { signOut } from '@/common/session'
 
 let p: MemoryPlatform
@@ -32,7 +32,7 @@ describe('pending orders', () => {
   const group = { token: 't1', condition_number: 7, group_buy_id: 3, number: 2, type: 1, goods_id: 11, attr_id: 21 } as const
 
   it('stashes the order unchanged under its own key, keys in their order', () => {
-    pendingOrder('groupOrderdata').stash(group)
+    PENDING_ORDERS.groupOrderdata.stash(group)
     expect(JSON.stringify(p.storage.get('groupOrderdata'))).toBe(JSON.stringify(group))
     expect(p.storage.get('orderdata')).toBe('')
   })
@@ -41,9 +41,9 @@ describe('pending orders', () => {
     ['keeps the stashed order and sets address_id', group, { ...group, address_id: 9 }],
     ['writes a record of address_id alone when there is none', null, { address_id: 9 }],
   ] as const)('the address book pick %s', (_case, before, after) => {
-    if (before) pendingOrder('groupOrderdata').stash(before)
-    pendingOrder('groupOrderdata').setAddress(9)
-    expect(pendingOrder('groupOrderdata').read()).toEqual(after)
+    if (before) PENDING_ORDERS.groupOrderdata.stash(before)
+    PENDING_ORDERS.groupOrderdata.setAddress(9)
+    expect(PENDING_ORDERS.groupOrderdata.read()).toEqual(after)
   })
 
   it('sign-out empties the token, the ticks, every pending order and the bank-card page', () => {
@@ -60,7 +60,7 @@ describe('pending orders', () => {
   })
 
   it('logs the key of a pending order, never its token', () => {
-    pendingOrder('orderdata').stash({ token: 'secret-token', type: 2, cart_id: '5,6' })
+    PENDING_ORDERS.orderdata.stash({ token: 'secret-token', type: 2, cart_id: '5,6' })
     expect(p.logs).toEqual(['setStorage orderdata'])
   })
 })
