@@ -22,10 +22,13 @@ interface ListCase {
   empty: string | null
   /** Toasts of a refused first page: status 400, then a 500 envelope. */
   firstRefused: readonly [Toasts, Toasts]
-  /** Toasts of a refused next page: 400, then 500; null: the list asks no next page. */
-  pageRefused: readonly [Toasts, Toasts] | null
-  /** With `last_page` 1, three reaches of the end: the pages asked, the toasts, the text left under the list. */
-  pastLast: { asked: readonly number[]; toasts: Toasts; note: string | null } | null
+  /** Its next pages; null: the list is one request. */
+  next: {
+    /** Toasts of a refused next page: 400, then 500. */
+    refused: readonly [Toasts, Toasts]
+    /** With `last_page` 1, three reaches of the end: the pages asked, the toasts, the text left under the list. */
+    pastLast: { asked: readonly number[]; toasts: Toasts; note: string | null }
+  } | null
   /** First pages asked when the page opens, and after a return to it. */
   asked: readonly [number, number]
   storage?: Record<string, unknown>
@@ -54,8 +57,9 @@ async function columnEnd(app: AppHarness) {
   }
 }
 
-const storefront = { firstRefused: [[R], []], pageRefused: [[R], []], pastLast: { asked: [2, 3, 3], toasts: [MORE, MORE], note: MORE }, asked: [1, 1] } as const
-const member = { pageRefused: [[R], []], pastLast: { asked: [2, 3, 3], toasts: [], note: null } } as const
+const storefront = { firstRefused: [[R], []], next: { refused: [[R], []], pastLast: { asked: [2, 3, 3], toasts: [MORE, MORE], note: MORE } }, asked: [1, 1] } as const
+const quiet = { refused: [[R], []], pastLast: { asked: [2, 3, 3], toasts: [], note: null } } as const
+const endless = { ...quiet, pastLast: { asked: [2, 3, 4], toasts: [], note: null } } as const
 const signedIn = { '/api/User/get_userinfo': { status: 200, data: { id: 1 } } }
 
 const CASES: ListCase[] = [
@@ -66,41 +70,41 @@ const CASES: ListCase[] = [
   { list: 'member goods', url: 'pages/index/memberGoods', path: '/api/Goods/getMemberGoodsList', page: keyed('goodsList'), empty: '暂无数据~', ...storefront },
   {
     list: 'VIP joining goods', url: 'pages/viper/becomeVip', path: '/api/Goods/getMemberGoodsList', page: keyed('goodsList'), empty: '暂无数据~',
-    firstRefused: [[R], [R]], pageRefused: null, pastLast: null, asked: [1, 1],
+    firstRefused: [[R], [R]], next: null, asked: [1, 1],
   },
   {
     // Each category answer chooses the category again: a refused first page is asked (and refused) twice.
     list: 'category goods column', url: 'pages/item/item', path: '/api/goods/getCategoryGoodsList', page: (list) => ({ list }), empty: null,
-    firstRefused: [[R, R], [R, R]], pageRefused: [[R], [R]], pastLast: { asked: [2, 3, 4], toasts: [NONE_LEFT, NONE_LEFT, NONE_LEFT], note: null },
+    firstRefused: [[R, R], [R, R]], next: { refused: [[R], [R]], pastLast: { asked: [2, 3, 4], toasts: [NONE_LEFT, NONE_LEFT, NONE_LEFT], note: null } },
     asked: [1, 1], storage: { indexNum: 1 }, extra: { '/api/Goods/getGoodsCategory': { status: 200, data: { ordernum: [{ id: 1, name: '时令水果' }] } } },
     reach: columnEnd,
   },
-  { list: 'showcase articles', url: 'pages/viper/library', path: '/api/Setting/sourceMaterialLists', page: keyed('sourceMaterialLists'), empty: '暂无数据~', firstRefused: [[], []], ...member, asked: [2, 3] },
+  { list: 'showcase articles', url: 'pages/viper/library', path: '/api/Setting/sourceMaterialLists', page: keyed('sourceMaterialLists'), empty: '暂无数据~', firstRefused: [[], []], next: quiet, asked: [2, 3] },
   {
     list: 'cart', url: 'pages/shopcar/shopcar', path: '/api/Car/userCarList', page: (data, last_page) => ({ car_goods_list: [], userCarList: { data, last_page } }),
-    empty: '购物车空空如也', firstRefused: [[], []], ...member, asked: [1, 2], extra: signedIn,
+    empty: '购物车空空如也', firstRefused: [[], []], next: quiet, asked: [1, 2], extra: signedIn,
   },
-  { list: 'orders', url: 'pages/mine/myorderlist?type=1', path: '/api/Order/order_list', page: itself, empty: '暂无数据~', firstRefused: [[], []], ...member, asked: [1, 2] },
-  { list: 'after-sales tab', url: 'pages/mine/myorderlist?type=6', path: '/api/AfterSale/serviceLists', page: keyed('serviceLists'), empty: '暂无数据~', firstRefused: [[], []], ...member, asked: [1, 2] },
-  { list: 'group-buy records', url: 'pages/mine/mySpellTeam', path: '/api/GroupBuy/getUserGroupBuy', page: keyed('recordsLists'), empty: '暂无数据~', firstRefused: [[], []], ...member, asked: [2, 3] },
+  { list: 'orders', url: 'pages/mine/myorderlist?type=1', path: '/api/Order/order_list', page: itself, empty: '暂无数据~', firstRefused: [[], []], next: quiet, asked: [1, 2] },
+  { list: 'after-sales tab', url: 'pages/mine/myorderlist?type=6', path: '/api/AfterSale/serviceLists', page: keyed('serviceLists'), empty: '暂无数据~', firstRefused: [[], []], next: quiet, asked: [1, 2] },
+  { list: 'group-buy records', url: 'pages/mine/mySpellTeam', path: '/api/GroupBuy/getUserGroupBuy', page: keyed('recordsLists'), empty: '暂无数据~', firstRefused: [[], []], next: quiet, asked: [2, 3] },
   {
     list: 'privilege goods', url: 'pages/viper/vipGoods', path: '/api/user/getMemberGoods', page: (goodsLists) => ({ goodsLists }), empty: null,
-    firstRefused: [[], []], ...member, pastLast: { asked: [2, 3, 4], toasts: [], note: null }, asked: [1, 1], extra: signedIn,
+    firstRefused: [[], []], next: endless, asked: [1, 1], extra: signedIn,
   },
-  { list: 'promoted users', url: 'pages/viper/myextend', path: '/api/user/customer', page: bare, empty: '暂无数据~', firstRefused: [[], []], pageRefused: null, pastLast: null, asked: [1, 1] },
-  { list: 'sub-team', url: 'pages/viper/sonTeam?otherId=5&nickname=小明', path: '/api/user/customer', page: bare, empty: '暂无数据~', firstRefused: [[], []], pageRefused: null, pastLast: null, asked: [2, 3] },
-  { list: 'goods promotion team', url: 'pages/viper/goodsExtend', path: '/api/user/customer', page: bare, empty: '暂无数据~', firstRefused: [[], []], pageRefused: null, pastLast: null, asked: [1, 1] },
+  { list: 'promoted users', url: 'pages/viper/myextend', path: '/api/user/customer', page: bare, empty: '暂无数据~', firstRefused: [[], []], next: null, asked: [1, 1] },
+  { list: 'sub-team', url: 'pages/viper/sonTeam?otherId=5&nickname=小明', path: '/api/user/customer', page: bare, empty: '暂无数据~', firstRefused: [[], []], next: null, asked: [2, 3] },
+  { list: 'goods promotion team', url: 'pages/viper/goodsExtend', path: '/api/user/customer', page: bare, empty: '暂无数据~', firstRefused: [[], []], next: null, asked: [1, 1] },
   {
     list: 'income', url: 'pages/viper/mymoney', path: '/Api/user/myIncome', page: (data, last_page) => ({ user: { profit_user: { data, last_page } } }), empty: null,
-    firstRefused: [[R], [R]], ...member, pastLast: { asked: [2, 2, 2], toasts: [], note: null }, asked: [2, 3],
+    firstRefused: [[R], [R]], next: { ...quiet, pastLast: { asked: [2, 2, 2], toasts: [], note: null } }, asked: [2, 3],
   },
-  { list: 'income log', url: 'pages/viper/monthPri', path: '/Api/user/profitLog', page: keyed('profitLog'), empty: '暂无数据~', firstRefused: [[], []], ...member, asked: [1, 1] },
-  { list: 'balance flow', url: 'pages/mine/moneyBalance', path: '/api/user/flowingWater', page: keyed('statementList'), empty: null, firstRefused: [[R], [R]], ...member, asked: [1, 1] },
+  { list: 'income log', url: 'pages/viper/monthPri', path: '/Api/user/profitLog', page: keyed('profitLog'), empty: '暂无数据~', firstRefused: [[], []], next: quiet, asked: [1, 1] },
+  { list: 'balance flow', url: 'pages/mine/moneyBalance', path: '/api/user/flowingWater', page: keyed('statementList'), empty: null, firstRefused: [[R], [R]], next: quiet, asked: [1, 1] },
   {
     list: 'favourites', url: 'pages/mine/mycollect', path: '/api/User/coll_lists', page: bare, empty: '暂无数据~',
-    firstRefused: [[], []], ...member, pastLast: { asked: [2, 3, 4], toasts: [], note: null }, asked: [2, 3],
+    firstRefused: [[], []], next: endless, asked: [2, 3],
   },
-  { list: 'system messages', url: 'pages/index/msg/systemMsg', path: '/api/Message/getMessageList', page: itself, empty: '暂无消息~', firstRefused: [[], []], ...member, asked: [2, 3] },
+  { list: 'system messages', url: 'pages/index/msg/systemMsg', path: '/api/Message/getMessageList', page: itself, empty: '暂无消息~', firstRefused: [[], []], next: quiet, asked: [2, 3] },
 ]
 
 const isFirst = (req: RecordedRequest) => req.fields.page === undefined || req.fields.page === '1'
@@ -137,31 +141,6 @@ describe.each(CASES)('$list', (c) => {
     for (const text of emptyTexts(c)) expect(app.text()).not.toContain(text)
   })
 
-  it.runIf(c.pageRefused)('a refused next page shows its row\'s text and is asked again', async () => {
-    const answers = [refusal(400), refusal(500)]
-    const app = await openCase(c, 3, (req) => (!isFirst(req) ? answers.shift() : undefined))
-    await reach(c, app)
-    await reach(c, app)
-    expect(app.toasts).toEqual([...c.pageRefused![0], ...c.pageRefused![1]])
-    await reach(c, app)
-    await reach(c, app)
-    expect(nextAsked(c, app)).toEqual([2, 2, 2, 3])
-  })
-
-  it.runIf(c.pastLast)('past the last page shows what its row says', async () => {
-    const app = await openCase(c, 1)
-    for (let i = 0; i < 3; i++) await reach(c, app)
-    expect(nextAsked(c, app)).toEqual(c.pastLast!.asked)
-    expect(app.toasts).toEqual(c.pastLast!.toasts)
-    for (const note of [MORE, NONE_LEFT]) expect(app.text().includes(note)).toBe(note === c.pastLast!.note)
-  })
-
-  it.runIf(!c.pastLast)('asks nothing at the bottom: one request is the whole list', async () => {
-    const app = await openCase(c, 3)
-    await app.reachBottom()
-    expect(nextAsked(c, app)).toEqual([])
-  })
-
   it(`asks its first page ${c.asked[0]} time(s) when opened and ${c.asked[1] - c.asked[0]} more on a return`, async () => {
     const app = await openCase(c, 3)
     const firsts = () => app.requests(c.path).filter(isFirst).length
@@ -170,4 +149,31 @@ describe.each(CASES)('$list', (c) => {
     await app.back()
     expect(firsts()).toBe(c.asked[1])
   })
+})
+
+describe.each(CASES.flatMap((c) => (c.next ? [{ ...c, next: c.next }] : [])))('$list, next pages', (c) => {
+  it('a refused next page shows its row\'s text and is asked again', async () => {
+    const answers = [refusal(400), refusal(500)]
+    const app = await openCase(c, 3, (req) => (!isFirst(req) ? answers.shift() : undefined))
+    await reach(c, app)
+    await reach(c, app)
+    expect(app.toasts).toEqual([...c.next.refused[0], ...c.next.refused[1]])
+    await reach(c, app)
+    await reach(c, app)
+    expect(nextAsked(c, app)).toEqual([2, 2, 2, 3])
+  })
+
+  it('past the last page shows what its row says', async () => {
+    const app = await openCase(c, 1)
+    for (let i = 0; i < 3; i++) await reach(c, app)
+    expect(nextAsked(c, app)).toEqual(c.next.pastLast.asked)
+    expect(app.toasts).toEqual(c.next.pastLast.toasts)
+    for (const note of [MORE, NONE_LEFT]) expect(app.text().includes(note)).toBe(note === c.next.pastLast.note)
+  })
+})
+
+it.each(CASES.filter((c) => !c.next).map((c) => [c.list, c] as const))('the %s is one request: the bottom asks nothing', async (_list, c) => {
+  const app = await openCase(c, 3)
+  await app.reachBottom()
+  expect(nextAsked(c, app)).toEqual([])
 })
