@@ -335,7 +335,7 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
         return r ? { left: r.left, top: r.top, width: r.width, height: r.height } : null
       },
       screenWidth: () => 375,
-      scrollTo: () => undefined,
+      scrollTo: (scroller, top) => { scroller.scrollTop = top },
     },
     notifications: {
       permission: () => p.notificationPermission,

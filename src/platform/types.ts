@@ -232,7 +232,7 @@ export interface Layout {
   measure(el: Element | null | undefined): Box | null
   /** Screen width in pixels. */
   screenWidth(): number
-  /** Scrolls the page's scroll box to a position. */
+  /** Scrolls the page's scroll box to a position at once, without animation. */
   scrollTo(scroller: HTMLElement, top: number): void
 }
 
