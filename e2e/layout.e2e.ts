@@ -56,8 +56,9 @@ test('"我的收益": the figures card lies over the blue header with its top sh
 })
 
 test('a 200-character recipient and a long nickname stay in their boxes and push nothing off the screen', async ({ page }) => {
-  const recipient = '长'.repeat(200)
-  const nickname = '很'.repeat(60)
+  // Latin letters without a space: nothing to break the line at.
+  const recipient = 'W'.repeat(200)
+  const nickname = 'M'.repeat(60)
   await signIn(page, '13800000001')
   const named = await page.request.post('/__test/names', { data: { phone: '13800000001', nickname, recipient } })
   expect(named.ok()).toBe(true)
@@ -65,10 +66,9 @@ test('a 200-character recipient and a long nickname stay in their boxes and push
   const recipientLine = async (where: string) => {
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     const shown = topPage(page)
-    const name = shown.locator('.recipient__name').first()
-    await expect(name).toHaveText(recipient)
+    const name = shown.getByText(recipient, { exact: true }).first()
     const nameBox = await withinScreen(name, `the name in ${where}`)
-    const phoneBox = await withinScreen(shown.locator('.recipient__phone').first(), `the phone number in ${where}`)
+    const phoneBox = await withinScreen(name.locator('..').getByText('13800000001', { exact: true }), `the phone number in ${where}`)
     expect(nameBox.x + nameBox.width, `the name ends before the number in ${where}`).toBeLessThanOrEqual(phoneBox.x + 0.5)
     return shown
   }
@@ -100,8 +100,7 @@ test('a 200-character recipient and a long nickname stay in their boxes and push
   await test.step('the member tab', async () => {
     await page.goto('/#/pages/mine/mine')
     const mine = topPage(page)
-    const name = mine.locator('.mine-profile__name')
-    await expect(name).toHaveText(nickname)
+    const name = mine.getByText(nickname, { exact: true })
     const nameBox = await withinScreen(name, 'the nickname')
     const editBox = await withinScreen(mine.getByText('编辑资料', { exact: true }), '"编辑资料"')
     expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(editBox.x + 0.5)
