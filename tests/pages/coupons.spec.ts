@@ -91,7 +91,8 @@ describe('my coupons', () => {
     expect(app.text()).toContain('订单金额满 99 可使用')
     expect(app.text()).toContain('有效期2027-01-01 -- 2027-06-30')
     expect(app.find('.coupon-entry--off')).toBeFalsy()
-    await app.tap(app.find('[aria-label="返回"]'))
+    // Opened from a link: the header's way out is the home tab.
+    await app.tap(app.find('[aria-label="首页"]'))
     expect(app.route).toBe('pages/index/index')
   })
 
