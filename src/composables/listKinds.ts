@@ -152,15 +152,15 @@ export const LIST_KINDS = {
     endpoint: userCarList, listKey: 'userCarList', token: true,
     askedOn: 'show', firstRefusal: 'nothing', emptyUntilAnswer: true, next: quietEnd,
   },
-  /** pages/mine/myorderlist. Tabs 1 to 5; the page asks it on every show and tab tap, under "请稍后". */
+  /** pages/mine/myorderlist. Tabs 1 to 5; the page asks it on every show and tab tap, under "请稍后" with the empty text. */
   orders: {
     endpoint: orderList, listKey: '', token: true,
-    askedOn: 'page', firstRefusal: 'nothing', next: quietEnd,
+    askedOn: 'page', firstRefusal: 'nothing', emptyUntilAnswer: true, next: quietEnd,
   },
   /** pages/mine/myorderlist. Tab 6, with a counter of its own; asked like the orders. */
   afterSales: {
     endpoint: serviceLists, firstEndpoint: serviceListsFirst, listKey: 'serviceLists', token: true,
-    askedOn: 'page', firstRefusal: 'nothing', next: quietEnd,
+    askedOn: 'page', firstRefusal: 'nothing', emptyUntilAnswer: true, next: quietEnd,
   },
   /** pages/mine/mySpellTeam */
   groupRecords: {
