@@ -8,9 +8,18 @@ const DIGITS = /^\d+$/
 // A multipart file: { filename, contentType, data }.
 const isFile = (value) => typeof value === 'object' && Buffer.isBuffer(value?.data)
 
-/** The text exactly as sent (passwords keep their spaces); a missing field or a file is ''. */
+/**
+ * The text exactly as sent (passwords keep their spaces); a missing field or a file is ''.
+ * Values from inside a JSON list may be records whose own `toString` is no function:
+ * those read as '' too, instead of throwing.
+ */
 export function exactText(value) {
-  return value === undefined || value === null || isFile(value) ? '' : String(value)
+  if (value === undefined || value === null || isFile(value)) return ''
+  try {
+    return String(value)
+  } catch {
+    return ''
+  }
 }
 
 /** The text without the spaces around it. */

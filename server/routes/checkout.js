@@ -78,7 +78,7 @@ const BASKET_FIELDS = ['order_type', 'address_id', 'coupon_id', 'group_buy_id', 
 
 /** The basket of a placement as one text: its lines, kind, offer, address and coupon. */
 function basketOf(fields) {
-  const text = (v) => String(v ?? '').trim() || '0'
+  const text = (v) => fieldText(v) || '0'
   const rows = jsonValue(fields.data)
   const lines = Array.isArray(rows) ? rows.map((r) => [text(r?.goods_id), text(r?.attr_id), text(r?.number)]) : exactText(fields.data)
   const seckill = text(fieldText(fields.spike_id) || fields.seckil_id)
