@@ -151,7 +151,7 @@ export function useGoodsPage(pageKind: GoodsKind) {
   const userId = ref<IdField>(0)
   const items = ref<string[]>([...pageKind.tabs])
   const current = ref(0)
-  /** The parameters tab is drawn when first chosen, not with the page. */
+  /** The parameters tab is drawn when first chosen, not with the page (the gift pack's with it). */
   const paramsDrawn = useOnceTrue(() => pageKind.params === 'all' || current.value === 1)
   /** True while the video slide shows in the carousel's place. */
   const autoplay = ref(false)
@@ -165,7 +165,7 @@ export function useGoodsPage(pageKind: GoodsKind) {
     if (!r) return { goodsName: '', coverImg: '', codeImg: '', prices: 0, redPrice: 0 }
     return {
       goodsName: r.goods_name ?? '', coverImg: r.cover ?? '', codeImg: r.qr_code ?? '', prices: r.price ?? '',
-      redPrice: (r as Record<string, unknown>)[pageKind.posterPrice] as string | number | undefined ?? '',
+      redPrice: (r as GoodsInfo & { reveal_price?: string | number })[pageKind.posterPrice] ?? '',
     }
   })
 

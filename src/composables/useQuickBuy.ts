@@ -226,8 +226,6 @@ export function useQuickBuy(options: QuickBuyOptions = {}) {
     sheet,
     signInPrompt: signIn.prompt,
     kind: computed(kind),
-    type,
-    busy,
     goods: choice.goods,
     groups: choice.groups,
     normIn2: choice.normIn2,
