@@ -18,9 +18,7 @@ export interface LinkRule {
   purchaseFlags?: boolean
   /** Names of the `scene` pairs' values in order; ['id'] when absent. */
   scene?: string[]
-  /**
-   * Names of the `q` pairs' values in order; ['id', 'spread_user_id'] when absent.
-   */
+  /** Names of the `q` pairs' values in order; ['id', 'spread_user_id'] when absent. */
   q?: string[]
   /** Further query keys kept as they are, each with the value the page takes without it (`isCur`). */
   keys?: Record<string, Id>
