@@ -46,7 +46,7 @@ test('a goods link with a promoter: options, add to cart, buy at once to the che
     await expect(goods.locator('.detail__member-price')).toHaveText('￥35.90')
     await expect(goods.locator('.detail__list-price')).toHaveText('￥39.90')
     await expect.poll(() => stored(page, 'spread_user_id')).toBe('7')
-    await expect(goods.locator('.detail__pane--details .rich-text img').first()).toBeVisible()
+    await expect(goods.locator('.goods-page__pane--details .rich-text img').first()).toBeVisible()
     // A phone's width: nothing runs off the side.
     expect(page.viewportSize()?.width).toBe(375)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
@@ -125,7 +125,7 @@ test('a goods link with a promoter: options, add to cart, buy at once to the che
 test('a description built to run scripts shows its text and runs nothing', async ({ page }) => {
   await signedIn(page)
   await page.goto('/#/pages/index/detail?goodsid=22')
-  const details = topPage(page).locator('.detail__pane--details .rich-text')
+  const details = topPage(page).locator('.goods-page__pane--details .rich-text')
   await expect(topPage(page).locator('.detail__name')).toHaveText('手工鸡蛋挂面')
   await expect(details).toContainText('手工鸡蛋挂面，鸡蛋和面 久煮不糊。')
   await expect(details).toContainText('点击查看煮面小贴士')

@@ -27,6 +27,12 @@ export function pictureRef(state, value, current = '') {
   return null
 }
 
+// Proof and review pictures, and the feedback form's: "/" + the key of an object in
+// the storage stand-in, each.
+export function storedObjects(state, entries) {
+  return entries.every((p) => /^\/[\w.-]{1,128}$/.test(p) && state.upload(`oss${p}`))
+}
+
 // The pictures records hold (an account's picture, a merchant's shop pictures): an
 // anonymous upload a record took stays for as long as the record holds it.
 export const MERCHANT_PICTURES = ['door_head_img', 'business_img', 'licence_img']

@@ -211,6 +211,19 @@ export class DemoState {
     return this[container].filter((r) => String(r.user_id) === String(userId))
   }
 
+  // Removes the user's records whose ids are among `ids` (texts); how many went.
+  removeOwn(container, userId, ids) {
+    const list = this[container]
+    let removed = 0
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (String(list[i].user_id) === String(userId) && ids.has(String(list[i].id))) {
+        list.splice(i, 1)
+        removed += 1
+      }
+    }
+    return removed
+  }
+
   // --- uploaded pictures -----------------------------------------------------
   // An anonymous upload under a new random name in /uploads/tmp/: `client` ("user:…"
   // or "addr:…") is who sent it. It lasts TMP_TTL_MS unless a record takes it.

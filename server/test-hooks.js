@@ -57,6 +57,18 @@ const HOOKS = {
     }
     return ok({ goods_id: goods.id, name })
   },
+  // Names beyond what the forms take, for layout tests: {phone, nickname?, recipient?}.
+  // `recipient` becomes the name on every address and order of that account.
+  'POST names': (state, fields) => {
+    const account = state.accountByPhone(fields.phone)
+    if (!account) return refuse('no such account', 404)
+    if (typeof fields.nickname === 'string') account.nickname = fields.nickname
+    if (typeof fields.recipient === 'string') {
+      for (const a of state.listOf('addresses', account.id)) a.username = fields.recipient
+      for (const o of state.listOf('orders', account.id)) o.address_name = fields.recipient
+    }
+    return ok(null)
+  },
   'POST clock': (state, fields) => {
     const offset = Number(fields.offsetMs)
     if (!Number.isFinite(offset)) return refuse('offsetMs must be a number')

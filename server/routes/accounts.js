@@ -1,5 +1,6 @@
 // Sign-in, the user record, push-id registration, download information and the
 // single-picture upload.
+import { exactText, fieldText } from '../fields.js'
 import { LOCKED_MSG } from '../guesses.js'
 import { formatMoney } from '../money.js'
 import { fileField, sniffPicture, UPLOAD_LIMIT } from '../pictures.js'
@@ -48,8 +49,8 @@ export default function register(api, ctx) {
   const { state } = ctx
 
   api.post('/api/Login/pwd_login', async (fields, ctx) => {
-    const phone = String(fields.phone ?? '').trim()
-    const password = String(fields.password ?? '')
+    const phone = fieldText(fields.phone)
+    const password = exactText(fields.password)
     if (!phone || !password) return ctx.fail('请输入手机号和密码', 400, 'message')
     const account = state.accountByPhone(phone)
     // An unknown phone costs the same hashing work and gets the same words as a wrong password.
@@ -68,7 +69,7 @@ export default function register(api, ctx) {
 
   api.post('/api/user/set_user_push', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    account.cid = String(fields.cid ?? '')
+    account.cid = exactText(fields.cid)
     return ctx.ok(null, '设置成功')
   })
 

@@ -8,17 +8,19 @@
 // A placement checks everything and takes what it holds (stock, offer pieces,
 // coupon, privilege quota) in one turn; a balance placement checks it all again
 // after the payment password's check, the one wait.
+import { chooseAddress, ownAddress } from '../addresses.js'
 import { Reply } from '../api.js'
+import { cartLinesOf } from '../carts.js'
 import { findSku, goodsOnSale, skuText } from '../catalogue.js'
+import { couponForOrder } from '../coupons.js'
+import { deliverable, freightCents } from '../delivery.js'
+import { commaList, exactText, fieldText, jsonValue, wholeNumber } from '../fields.js'
 import { formatMoney, toCents } from '../money.js'
 import {
   checkBalancePassword, confirmPayment, createOrder, createPayment, findByUniqueNumber, ORDER_STATUS, paidHooks,
   payFromBalance, PAYMENT_TYPES, placementKinds, reportPayment, stockShortfall, takeHeld, unitPriceCents,
 } from '../orders-store.js'
 import { dateTime, shopTimeMs } from '../time.js'
-import { chooseAddress, ownAddress } from './address.js'
-import { cartLinesOf } from './cart.js'
-import { couponForOrder } from './coupon.js'
 
 const ORDINARY_KINDS = [1, 5, 7]
 const PRIVILEGE = 5
@@ -31,11 +33,6 @@ function settings(state) {
 }
 
 const refuse = (msg, status = 400) => new Reply({ status, msg })
-
-function wholeNumber(value) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : NaN
-}
 
 /** A line of goods to order, checked against the catalogue: { goods, sku, num }. */
 function orderLine(state, goodsId, skuId, number) {
@@ -58,8 +55,8 @@ function inStock(lines) {
 
 /** The lines of a pending order: cart lines (`type` 2, `cart_id`) or one goods (`goods_id`, `attr_id`, `number`). */
 function pendingLines(state, account, fields) {
-  if (Number(fields.type) === 2) {
-    const ids = String(fields.cart_id ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  if (wholeNumber(fields.type) === 2) {
+    const ids = commaList(fields.cart_id)
     const cart = cartLinesOf(state, account.id)
     const lines = ids.map((id) => cart.find((c) => String(c.line.id) === id)).filter(Boolean)
     if (!lines.length) throw refuse('请选择要结算的商品')
@@ -68,17 +65,9 @@ function pendingLines(state, account, fields) {
   return [orderLine(state, fields.goods_id, fields.attr_id, fields.number)]
 }
 
-function placedRows(text) {
-  try {
-    return JSON.parse(String(text ?? ''))
-  } catch {
-    return null
-  }
-}
-
 /** The line list `data` of a placement: JSON of [{goods_id, attr_id, number}]. */
 function placedLines(state, text) {
-  const rows = placedRows(text)
+  const rows = jsonValue(text) ?? null
   if (rows === null) throw refuse('商品信息有误')
   if (!Array.isArray(rows) || !rows.length) throw refuse('请选择要购买的商品')
   return inStock(rows.map((r) => orderLine(state, r?.goods_id, r?.attr_id, r?.number)))
@@ -89,27 +78,11 @@ const BASKET_FIELDS = ['order_type', 'address_id', 'coupon_id', 'group_buy_id', 
 
 /** The basket of a placement as one text: its lines, kind, offer, address and coupon. */
 function basketOf(fields) {
-  const text = (v) => String(v ?? '').trim() || '0'
-  const rows = placedRows(fields.data)
-  const lines = Array.isArray(rows) ? rows.map((r) => [text(r?.goods_id), text(r?.attr_id), text(r?.number)]) : String(fields.data ?? '')
-  const seckill = text(String(fields.spike_id ?? '').trim() || fields.seckil_id)
+  const text = (v) => fieldText(v) || '0'
+  const rows = jsonValue(fields.data)
+  const lines = Array.isArray(rows) ? rows.map((r) => [text(r?.goods_id), text(r?.attr_id), text(r?.number)]) : exactText(fields.data)
+  const seckill = text(fieldText(fields.spike_id) || fields.seckil_id)
   return JSON.stringify([lines, seckill, ...BASKET_FIELDS.map((k) => text(fields[k]))])
-}
-
-/** Whether the goods reach the address; with no address every line counts as deliverable. */
-export function deliverable(state, goods, address) {
-  if (!address) return true
-  const s = settings(state)
-  if ((s.undeliverable_provinces ?? []).includes(address.province)) return false
-  const rule = (s.undeliverable_goods ?? []).find((r) => String(r.goods_id) === String(goods.id))
-  return !rule || !(rule.provinces ?? []).includes(address.province)
-}
-
-/** Freight of an order whose deliverable goods come to `goodsCents`: none above the free-freight amount. */
-export function freightCents(state, goodsCents, hasLines = true) {
-  if (!hasLines) return 0
-  const s = settings(state)
-  return goodsCents >= toCents(s.free_freight_from ?? '0') ? 0 : toCents(s.freight ?? '0')
 }
 
 /** The goods whose purchase as order type 7 makes the buyer a member. */
@@ -185,7 +158,8 @@ function preparePlacement(state, account, fields, paymentType) {
     if (goodsCents + freight < minimum) throw refuse(`订单满${formatMoney(minimum)}元起送`)
   }
   let coupon = null
-  const wantsCoupon = String(fields.coupon_id ?? '').trim() && String(fields.coupon_id).trim() !== '0'
+  const couponId = fieldText(fields.coupon_id)
+  const wantsCoupon = couponId !== '' && couponId !== '0'
   if (wantsCoupon && orderType !== 1) throw refuse('该商品不支持使用优惠券')
   if (wantsCoupon) {
     const checked = couponForOrder(state, account.id, fields.coupon_id, goodsCents)
@@ -210,7 +184,7 @@ function preparePlacement(state, account, fields, paymentType) {
  * plan of a new order. `placeOrder` follows in the same turn.
  */
 function planPlacement(state, account, fields) {
-  const paymentType = String(fields.payment_type ?? '')
+  const paymentType = exactText(fields.payment_type)
   if (!PAYMENT_TYPES.includes(paymentType)) throw refuse('支付方式错误')
   const earlier = findByUniqueNumber(state, account.id, fields.unique_number)
   if (!earlier) return preparePlacement(state, account, fields, paymentType)
@@ -243,7 +217,7 @@ function placeOrder(state, account, fields, plan) {
   Object.assign(order, { _basket: basketOf(fields), _pay_cents: plan.payCents, _pay_stage: plan.stage })
   if (plan.coupon) plan.coupon.used_order_id = order.id
   takeHeld(state, order, { lines: plan.lines, offer: plan.offer, quota: plan.quota })
-  if (Number(fields.type) === 2) {
+  if (wholeNumber(fields.type) === 2) {
     // The ordered goods leave the cart.
     for (let i = state.carts.length - 1; i >= 0; i--) {
       const c = state.carts[i]
@@ -329,7 +303,7 @@ export default function register(api) {
   api.post('/api/Order/pay_place_order', async (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    if (String(fields.payment_type) === 'balance') {
+    if (exactText(fields.payment_type) === 'balance') {
       const order = await placeByBalance(state, ctx, account, fields)
       return ctx.ok({ order_id: order.id, ordernum: order.ordernum }, '支付成功')
     }
@@ -344,7 +318,7 @@ export default function register(api) {
   api.get('/api/order/pay_bank_order', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    if (String(fields.payment_type) !== 'cloudFlash') return ctx.fail('支付方式错误')
+    if (exactText(fields.payment_type) !== 'cloudFlash') return ctx.fail('支付方式错误')
     const plan = planPlacement(state, account, fields)
     return ctx.ok({ total: formatMoney(plan.payCents) }, '可以支付')
   })

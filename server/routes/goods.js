@@ -3,24 +3,14 @@
 import {
   findSku, goodsComments, goodsOnSale, goodsRecord, optionGroups, skuForChoice,
 } from '../catalogue.js'
+import { FAVOURITES_LIMIT, isFavourite, offerOf } from '../favourites.js'
+import { commaList, wholeNumber } from '../fields.js'
 import { dateTime } from '../time.js'
-import { FAVOURITES_LIMIT, offerOf } from './favourites.js'
 
 const OFF_SHELF = '商品不存在或已下架'
 
 // Favourite kinds (`collecttype`): 1 ordinary goods, 2 group-buy, 3 pre-sale, 4 seckill.
 const FAVOURITE_KINDS = [1, 2, 3, 4]
-
-function wholeNumber(value) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : NaN
-}
-
-export function isFavourite(state, userId, type, targetId) {
-  return state.favourites.some(
-    (f) => String(f.user_id) === String(userId) && Number(f.type) === type && String(f.target_id) === String(targetId),
-  )
-}
 
 // Privileged members are those with privilege quota left.
 export function mayBuyPrivilegeGoods(account) {
@@ -43,8 +33,8 @@ export default function register(api, ctx) {
     const goods = goodsOnSale(state, fields.goods_id)
     if (!goods) return ctx.fail(OFF_SHELF, 400, 'message')
     const groups = optionGroups(goods).length
-    const type = Number(fields.type)
-    const ids = String(fields.norms_id ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+    const type = wholeNumber(fields.type)
+    const ids = commaList(fields.norms_id)
     if (groups === 0) return ctx.fail('该商品没有可选规格', 400, 'message')
     if ((type !== 2 && type !== 3) || type - 1 !== groups || ids.length !== groups) {
       return ctx.fail('规格参数错误', 400, 'message')

@@ -6,13 +6,14 @@
 // A coupon chosen for a payment is reserved for its order when the payment is
 // created, so no other order can be paid with it; cancelling the order frees it.
 import { Reply } from '../api.js'
+import { couponForOrder } from '../coupons.js'
+import { exactText, fieldText, pageNumber, wholeNumber } from '../fields.js'
 import { formatMoney, toCents } from '../money.js'
 import { dateTime, shopTimeMs } from '../time.js'
 import {
   checkBalancePassword, confirmPayment, createPayment, findOrder, giveBack, orderInfo, orderTotalCents, ordersOf,
   ORDER_STATUS, paidHooks, payFromBalance,
 } from '../orders-store.js'
-import { couponForOrder } from './coupon.js'
 
 export const PAGE_SIZE = 5
 const HOUR_MS = 3600 * 1000
@@ -29,11 +30,6 @@ const TAB_STATES = {
 }
 
 const refuse = (msg, status = 400) => new Reply({ status, msg })
-
-function wholeNumber(value, fallback = NaN) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : fallback
-}
 
 /**
  * Seeded pre-sale orders name their tail window in hours from now
@@ -55,7 +51,7 @@ function newestFirst(a, b) {
 
 /** The user's unpaid order named by `ordernum`, or a refusal. */
 function unpaidOrder(state, account, ordernum) {
-  const order = findOrder(state, account.id, { ordernum: String(ordernum ?? '').trim() })
+  const order = findOrder(state, account.id, { ordernum: fieldText(ordernum) })
   if (!order) throw refuse('订单不存在')
   settle(order, state)
   if (Number(order.order_status) !== ORDER_STATUS.UNPAID) throw refuse('订单已支付或已关闭')
@@ -91,7 +87,7 @@ function tailWindow(order, state) {
  * An expired coupon is `expired` so that `pay_order` can ask whether to pay on.
  */
 function chosenCoupon(state, account, order, couponId, baseCents) {
-  const id = String(couponId ?? '').trim()
+  const id = fieldText(couponId)
   if (!id || id === '0') return null
   if (Number(order._coupon_id)) throw refuse('该订单已使用优惠券')
   const checked = couponForOrder(state, account.id, id, baseCents, order.id)
@@ -120,15 +116,16 @@ function paymentPlan(state, account, fields, { tail = false } = {}) {
     if (coupon?.expired) throw refuse('优惠券已过期')
     return { order, stage: 'tail', coupon: coupon?.coupon ?? null, couponCents: coupon?.cents ?? 0, amountCents: base - (coupon?.cents ?? 0) }
   }
-  if (isPresale(order) && Number(fields.presaleType) !== 1) {
+  if (isPresale(order) && wholeNumber(fields.presaleType) !== 1) {
     return { order, stage: 'deposit', coupon: null, couponCents: 0, amountCents: depositCents(order) }
   }
   const base = orderTotalCents(order)
-  const wantsCoupon = String(fields.coupon_id ?? '').trim() && String(fields.coupon_id).trim() !== '0'
+  const couponId = fieldText(fields.coupon_id)
+  const wantsCoupon = couponId !== '' && couponId !== '0'
   if (wantsCoupon && Number(order.order_type) !== 1) throw refuse('该商品不支持使用优惠券')
   const coupon = chosenCoupon(state, account, order, fields.coupon_id, base)
   if (coupon?.expired) {
-    if (Number(fields.couponType) !== 1) throw refuse('该优惠券已过期', 201)
+    if (wholeNumber(fields.couponType) !== 1) throw refuse('该优惠券已过期', 201)
     return { order, stage: 'full', coupon: null, couponCents: 0, amountCents: base }
   }
   return { order, stage: 'full', coupon: coupon?.coupon ?? null, couponCents: coupon?.cents ?? 0, amountCents: base - (coupon?.cents ?? 0) }
@@ -160,7 +157,7 @@ paidHooks.push((state, record, order) => {
 })
 
 function noteOf(fields) {
-  return String(fields.buycontent ?? '').slice(0, 200)
+  return exactText(fields.buycontent).slice(0, 200)
 }
 
 /** What the steps after a payment's confirmation need to know of its plan. */
@@ -255,7 +252,7 @@ export default function register(api) {
     const all = ordersOf(state, account.id)
       .filter((o) => !states || states.includes(Number(o.order_status)))
       .sort(newestFirst)
-    const page = Math.max(1, wholeNumber(fields.page, 1))
+    const page = pageNumber(fields.page)
     const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE))
     const data = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => orderInfo(settle(o, state), ctx))
     return ctx.ok({ data, last_page: lastPage, current_page: page, per_page: PAGE_SIZE, total: all.length })
@@ -264,7 +261,7 @@ export default function register(api) {
   api.post('/api/Order/orderInfo', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const order = findOrder(state, account.id, { id: String(fields.order_id ?? '').trim() })
+    const order = findOrder(state, account.id, { id: fieldText(fields.order_id) })
     if (!order) return ctx.fail('订单不存在')
     return ctx.ok(orderInfo(settle(order, state), ctx))
   })
@@ -272,7 +269,7 @@ export default function register(api) {
   api.post('/api/Order/delOrder', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const order = findOrder(state, account.id, { id: String(fields.order_id ?? '').trim() })
+    const order = findOrder(state, account.id, { id: fieldText(fields.order_id) })
     if (!order) return ctx.fail('订单不存在')
     if (Number(order.order_status) !== ORDER_STATUS.UNPAID) return ctx.fail('该订单不能取消')
     if (Number(order.paytype) === 2) return ctx.fail('定金已支付，请联系客服取消订单')
@@ -285,7 +282,7 @@ export default function register(api) {
   api.post('/api/user/deliverGoodsStatus', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const order = findOrder(state, account.id, { ordernum: String(fields.ordernum ?? '').trim() })
+    const order = findOrder(state, account.id, { ordernum: fieldText(fields.ordernum) })
     if (!order) return ctx.fail('订单不存在')
     const type = wholeNumber(fields.type)
     if (type === 1) {
@@ -308,7 +305,7 @@ export default function register(api) {
   api.post('/api/order/pay_order', async (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const paymentType = String(fields.payment_type ?? '')
+    const paymentType = exactText(fields.payment_type)
     if (paymentType === 'balance') {
       const plan = await payByBalance(state, ctx, account, fields)
       return ctx.ok({ ordernum: plan.order.ordernum }, '支付成功')
@@ -323,7 +320,7 @@ export default function register(api) {
   api.post('/api/Order/payTailPrice', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const paymentType = String(fields.payment_type ?? '')
+    const paymentType = exactText(fields.payment_type)
     if (paymentType === 'cloudFlash') return ctx.fail('请在银行卡支付页面完成支付')
     if (paymentType !== 'WeChat' && paymentType !== 'Alipay') return ctx.fail('支付方式错误')
     const plan = paymentPlan(state, account, fields, { tail: true })
@@ -335,7 +332,7 @@ export default function register(api) {
   for (const [path, tail] of [['/api/order/pay_bank_order1', false], ['/api/order/pay_bank_order2', true]]) {
     api.get(path, (fields, ctx) => {
       const account = ctx.requireUser(fields)
-      if (String(fields.payment_type) !== 'cloudFlash') return ctx.fail('支付方式错误')
+      if (exactText(fields.payment_type) !== 'cloudFlash') return ctx.fail('支付方式错误')
       const plan = paymentPlan(ctx.state, account, fields, { tail })
       return ctx.ok({ total: formatMoney(plan.amountCents) }, '可以支付')
     })

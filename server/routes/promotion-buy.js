@@ -5,8 +5,13 @@
 // `msg`). The gift pack is placed here too, without a payment. The offers
 // themselves live in promotions.js; this file adds the extra groups and comments
 // of data/promotion-extras.json.
+import { chooseAddress, ownAddress } from '../addresses.js'
 import { Reply } from '../api.js'
 import { findSku, goodsComments, goodsOnSale, skuText } from '../catalogue.js'
+import { deliverable, freightCents } from '../delivery.js'
+import { isFavourite } from '../favourites.js'
+import { fieldText, jsonValue, wholeNumber } from '../fields.js'
+import { newGroupId } from '../groups.js'
 import { formatMoney } from '../money.js'
 import {
   createOrder, markOrderPaid, ordersOf, paidHooks, placementKinds, stockShortfall, takeHeld,
@@ -16,20 +21,11 @@ import {
   groupState, openGroups, presaleDelivery, presaleInfo, presaleOptionCents, presaleWindows, seckillInfo, seckillOptionCents,
   seckillRoundOf,
 } from '../promotions.js'
-import { chooseAddress, ownAddress } from './address.js'
-import { deliverable, freightCents } from './checkout.js'
-import { isFavourite } from './goods.js'
-import { newGroupId } from './groupbuy-records.js'
 
 const refuse = (msg, status = 400) => new Reply({ status, msg })
 
 /** How long a group started by a paid order stays open. */
 const GROUP_HOURS = 24
-
-function wholeNumber(value) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : NaN
-}
 
 function extras(state) {
   return state.data['promotion-extras'] ?? {}
@@ -55,16 +51,16 @@ function seckillRunning(state, offer) {
   if (now >= round.end) throw refuse('秒杀已结束')
 }
 
-/** The seckill option of a check (by its id) or of a placement line (by its SKU). */
-function seckillOptionOf(offer, { optionId, skuId }) {
+/** The option of a seckill or pre-sale offer, for a check (by its id) or a placement line (by its SKU). */
+function optionOf(offer, { optionId, skuId }) {
   const options = offer.options ?? []
-  if (optionId !== undefined) return options.find((o) => String(o.id) === String(optionId ?? '').trim()) ?? null
+  if (optionId !== undefined) return options.find((o) => String(o.id) === fieldText(optionId)) ?? null
   return options.find((o) => String(o.sku_id) === String(skuId)) ?? null
 }
 
 /** The running seckill offer a request names, by `spike_id` or (as the check sends it) `seckil_id`. */
 function seckillOffer(state, fields) {
-  const offer = findSeckill(state, String(fields.spike_id ?? '').trim() || fields.seckil_id)
+  const offer = findSeckill(state, fieldText(fields.spike_id) || fields.seckil_id)
   if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('秒杀活动不存在')
   seckillRunning(state, offer)
   return offer
@@ -77,17 +73,11 @@ function seckillPiecesLeft(offer, n) {
 
 function seckillChecked(state, fields, { optionId, num }) {
   const offer = seckillOffer(state, fields)
-  const option = seckillOptionOf(offer, { optionId })
+  const option = optionOf(offer, { optionId })
   if (!option) throw refuse('请选择秒杀规格')
   const n = checkedQuantity(num)
   seckillPiecesLeft(offer, n)
   return { offer, option, num: n }
-}
-
-function presaleOptionOf(offer, { optionId, skuId }) {
-  const options = offer.options ?? []
-  if (optionId !== undefined) return options.find((o) => String(o.id) === String(optionId ?? '').trim()) ?? null
-  return options.find((o) => String(o.sku_id) === String(skuId)) ?? null
 }
 
 /** The pre-sale offer a request names, within its sale window. */
@@ -103,7 +93,7 @@ function presaleOffer(state, fields) {
 
 function presaleChecked(state, fields, { optionId, num }) {
   const offer = presaleOffer(state, fields)
-  const option = presaleOptionOf(offer, { optionId })
+  const option = optionOf(offer, { optionId })
   if (!option) throw refuse('请选择预售规格')
   const n = checkedQuantity(num)
   if (n > Number(offer.stock)) throw refuse('预售库存不足')
@@ -112,7 +102,7 @@ function presaleChecked(state, fields, { optionId, num }) {
 
 /** The group a group-buy order joins (null: it starts one), checked for the buyer. */
 function joinedGroup(state, offer, account, recordId) {
-  const id = String(recordId ?? '').trim()
+  const id = fieldText(recordId)
   if (!id || id === '0') return null
   const found = findGroup(state, id)
   if (!found || String(found.offer.id) !== String(offer.id)) throw refuse('该团不存在')
@@ -269,7 +259,7 @@ export default function register(api) {
       const offer = seckillOffer(state, fields)
       ofOfferGoods(offer, lines, '该商品不在本场秒杀中')
       const priced = lines.map((l) => {
-        const option = seckillOptionOf(offer, { skuId: l.sku.sku_id })
+        const option = optionOf(offer, { skuId: l.sku.sku_id })
         if (!option) throw refuse('请选择秒杀规格')
         return { ...l, unitCents: seckillOptionCents(option) }
       })
@@ -315,7 +305,7 @@ export default function register(api) {
       const offer = presaleOffer(state, fields)
       ofOfferGoods(offer, lines, '该商品不在本次预售中')
       const priced = lines.map((l) => {
-        const option = presaleOptionOf(offer, { skuId: l.sku.sku_id })
+        const option = optionOf(offer, { skuId: l.sku.sku_id })
         if (!option) throw refuse('请选择预售规格')
         const { depositCents, tailCents } = presaleOptionCents(option)
         return { ...l, unitCents: depositCents, tailCents }
@@ -355,15 +345,11 @@ export default function register(api) {
   api.post('/api/order/payGiftGoods', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    if (Number(fields.order_type) !== 8) return ctx.fail('订单类型错误')
+    if (wholeNumber(fields.order_type) !== 8) return ctx.fail('订单类型错误')
     const address = ownAddress(state, account.id, fields.address_id)
     if (!address) return ctx.fail('请选择收货地址')
-    let rows
-    try {
-      rows = JSON.parse(String(fields.data ?? ''))
-    } catch {
-      return ctx.fail('商品信息有误')
-    }
+    const rows = jsonValue(fields.data)
+    if (rows === undefined) return ctx.fail('商品信息有误')
     if (!Array.isArray(rows) || !rows.length) return ctx.fail('请选择礼包商品')
     const row = rows[0]
     if (rows.length > 1 || Number(row?.number ?? 1) !== 1) return ctx.fail('每单限领一份礼包')

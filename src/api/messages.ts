@@ -43,7 +43,8 @@ export interface ChatMessage {
   type: Id
 }
 
-export const chatHistory = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getMessageList')
+// The chat's three endpoints count only the number 200 as a success.
+export const chatHistory = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getMessageList', 'msg', 'strict')
 /** The poll; a refusal's text is in `mesg`. */
-export const chatNewMessages = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getNewMessage', 'mesg')
-export const sendServiceMessage = endpoint<{ token: string; content: string; type: number }>('post', '/api/chat/sendServiceMessage')
+export const chatNewMessages = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getNewMessage', 'mesg', 'strict')
+export const sendServiceMessage = endpoint<{ token: string; content: string; type: number }>('post', '/api/chat/sendServiceMessage', 'msg', 'strict')

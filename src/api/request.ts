@@ -28,15 +28,21 @@ export interface Refused<T = unknown> extends Answered<T> { kind: 'refused'; dat
 export interface Failed<T = unknown> { kind: 'failed'; reason: 'network' | 'malformed'; raw: HttpResult<T>; status: number; text: ''; body: ApiResponse<T> }
 export type Outcome<T> = Ok<T> | Refused<T> | Failed<T>
 
+/**
+ * How an endpoint's status is read: 'loose' takes 200 as a number or as digit text,
+ * 'strict' only the number 200 (the text "200" is then a refusal).
+ */
+export type StatusReading = 'loose' | 'strict'
+
 /** The outcome of one answer: 200 ok, another numeric status refused, anything else failed. */
-export function outcomeOf<T>(raw: HttpResult<T>, textKey: TextKeys = 'msg'): Outcome<T> {
+export function outcomeOf<T>(raw: HttpResult<T>, textKey: TextKeys = 'msg', reading: StatusReading = 'loose'): Outcome<T> {
   const status = statusOf(raw)
   const body = bodyOf(raw)
   if (isFailure(raw) || !Number.isFinite(status)) {
     return { kind: 'failed', reason: isFailure(raw) ? 'network' : 'malformed', raw, status: NaN, text: '', body }
   }
   const text = textOf(raw, ...(typeof textKey === 'string' ? [textKey] : textKey))
-  if (status === 200) return { kind: 'ok', raw, body, status, text, data: body.data as T }
+  if (status === 200 && (reading === 'loose' || body.status === 200)) return { kind: 'ok', raw, body, status, text, data: body.data as T }
   return { kind: 'refused', raw, body, status, text, data: body.data }
 }
 
@@ -57,8 +63,10 @@ export interface Endpoint<F, T> {
 const askedAhead = new Map<string, { until: number; answer: Promise<Outcome<unknown>> }>()
 
 /** One endpoint of the API server. `F` lists its fields, `T` the `data` of a 200 answer. */
-export function endpoint<F extends object, T = unknown>(method: 'get' | 'post', path: string, textKey: TextKeys = 'msg'): Endpoint<F, T> {
-  const ask = (fields: F) => http<T>(path, method, fields as Fields).then((raw) => outcomeOf<T>(raw, textKey))
+export function endpoint<F extends object, T = unknown>(
+  method: 'get' | 'post', path: string, textKey: TextKeys = 'msg', reading: StatusReading = 'loose',
+): Endpoint<F, T> {
+  const ask = (fields: F) => http<T>(path, method, fields as Fields).then((raw) => outcomeOf<T>(raw, textKey, reading))
   const keyOf = (fields: F) => `${method} ${path} ${JSON.stringify(fields)}`
   const call = (fields: F) => {
     const key = keyOf(fields)

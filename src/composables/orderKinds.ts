@@ -25,6 +25,8 @@ export interface OrderKind<K extends PendingOrderKey = PendingOrderKey> {
   previewRefusal: 'back' | 'read'
   /** The preview carries the page's address id; false sends the stored record unchanged (gift pack). */
   previewAddress: boolean
+  /** Asks for `domain_name`, the web base of the bank-card page, when the page loads. */
+  domainName: boolean
   /** The placement of every method but the bank card. */
   place: Endpoint<Fields, PayAnswer>
   /** The bank-card check; the bank-card page lies under `place`'s path. */
@@ -65,6 +67,7 @@ const ordinary = {
   preview: createOrder,
   previewRefusal: 'back',
   previewAddress: true,
+  domainName: true,
   place: payPlaceOrder,
   bankCheck: payBankOrder,
   orderType: 1,
@@ -92,6 +95,7 @@ export const ORDER_KINDS = {
 const promotion = {
   previewRefusal: 'read',
   previewAddress: true,
+  domainName: true,
   place: payPlaceOrder,
   bankCheck: payBankOrder,
   coupons: 'none',
@@ -112,9 +116,9 @@ export const PROMOTION_KINDS = {
   seckill: { ...promotion, pending: PENDING_ORDERS.secOrderdata, preview: spikeOrder, orderType: 4, unitCents: groupBuyPriceOf, changeType: 3 },
   /** The deposit is paid now (with the freight); the tail later from the order pages. */
   presale: { ...promotion, pending: PENDING_ORDERS.presaleOrderdata, preview: presaleOrder, orderType: 3, unitCents: depositOf, changeType: 4 },
-  /** Placed at no cost, without a payment step; the preview carries the stored record unchanged. */
+  /** Placed at no cost, without a payment step (so no bank-card base); the preview carries the stored record unchanged. */
   gift: {
-    ...promotion, pending: PENDING_ORDERS.giftOrderdata, preview: createOrder, previewAddress: false, place: payGiftGoods,
+    ...promotion, pending: PENDING_ORDERS.giftOrderdata, preview: createOrder, previewAddress: false, domainName: false, place: payGiftGoods,
     orderType: 8, methods: [], unitCents: () => 0, dataLine: giftLine, changeType: 5,
   },
 } satisfies Record<string, OrderKind>

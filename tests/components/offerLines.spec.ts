@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { commentStars, deliveryLine, groupChipLabel, seckillState } from '@/components/goods/offerLines'
+import { commentStars, deliveryLine, seckillState } from '@/components/goods/offerLines'
+import { groupChipLabel } from '@/composables/goodsKinds'
 
 describe('promotion page texts', () => {
   it.each([

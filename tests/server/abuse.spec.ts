@@ -274,6 +274,13 @@ describe('bad input', () => {
           check(method, path, `${name} nested 64 deep`, await send(method, path, { ...base, [name]: nested(64) }), 400)
         }
         check(method, path, 'a body nested 100,000 deep', await send(method, path, nestedBody(100_000)), 400)
+        // Odd values inside the members of a line list, where a record's own toString is a number.
+        for (const key of ['goods_id', 'attr_id', 'number']) {
+          for (const value of [{ toString: 1 }, { valueOf: 1, toString: 1 }, [1, 2], null]) {
+            const data = JSON.stringify([{ goods_id: 1, attr_id: 1001, number: 1, [key]: value }])
+            check(method, path, `a line's ${key}=${JSON.stringify(value)}`, await send(method, path, { ...base, data, coupon_data: data }))
+          }
+        }
         const body = Object.fromEntries(PROTO_KEYS.map((k) => [k, { type: 'constructor', token }]))
         check(method, path, 'prototype names holding records', await send(method, path, { ...base, ...body }))
       }

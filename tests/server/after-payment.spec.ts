@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../server/index.js'
 import { shipOrder } from '../../server/routes/logistics.js'
-import { recordOf } from '../../server/routes/groupbuy-records.js'
+import { recordOf } from '../../server/groups.js'
 
 let server: RunningServer
 beforeAll(async () => { server = await startServer({ port: 0, logErrors: false, testHooks: false }) })

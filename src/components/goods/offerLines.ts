@@ -1,7 +1,6 @@
 // Texts of the promotion goods pages that are decided from the offer alone:
-// the seckill state of the link, the pre-sale shipping line, the group-size chip,
-// and the stars of a comment row. Pure, so the pages only draw them.
-import type { IdField } from '@/api/goods'
+// the seckill state of the link, the pre-sale shipping line and the stars of a
+// comment row. Pure, so the pages only draw them.
 
 /** The seckill state `isCur` of the link: 1 (or none) running, 2 upcoming, anything else none. */
 export type SeckillState = 'running' | 'upcoming' | 'none'
@@ -33,18 +32,8 @@ export function deliveryLine(
   return ''
 }
 
-/** "3人团29.90元": the members and the price as the server sent them. */
-export function groupChipLabel(pair: readonly unknown[]): string {
-  return `${pair[0] ?? ''}人团${pair[1] ?? ''}元`
-}
-
 /** Five stars of a comment: true is red (grade ≥ its place), false grey. */
 export function commentStars(grade: unknown): boolean[] {
   const g = Number(grade)
   return [1, 2, 3, 4, 5].map((i) => Number.isFinite(g) && g >= i)
-}
-
-/** A deposit/tail pair of a pre-sale option; [0, 0] when it is not a pair. */
-export function depositTail(price: unknown): [IdField, IdField] {
-  return Array.isArray(price) && price.length >= 2 ? [price[0] as IdField, price[1] as IdField] : [0, 0]
 }

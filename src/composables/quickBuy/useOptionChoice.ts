@@ -3,11 +3,11 @@
 // quantity. Money is integer cents: the sheet keeps the unit price of the choice
 // and shows it times the quantity, so a step never accumulates rounding.
 import { computed, ref, type Ref } from 'vue'
-import { normsInfo, normsInfoOf, type GoodsInfo, type Id, type NormGroup, type NormsInfo } from '@/api/goods'
-import type { Outcome } from '@/api/request'
-import { usePage } from '@/runtime/page'
+import { normsInfo, normsInfoOf, type GoodsInfo, type Id, type NormGroup } from '@/api/goods'
+import { useRequest } from '@/composables/useRequest'
 import { formatCents, plainCents, toCents } from '@/common/money'
-import { plainToast } from '@/common/util'
+import { plainToast, showToast } from '@/common/util'
+import type { SheetKind } from './sheetKind'
 
 /** Price (cents), stock and SKU of the current choice. */
 export interface Figures {
@@ -23,10 +23,8 @@ export interface OptionChoiceOptions {
   chooseNorms?: Ref<NormGroup[]>
   /** The goods id the lookups carry; its own when absent. */
   goodsId?: Ref<Id>
-  /** A 200 lookup answer; sets the figures when absent. */
-  onNorms?: (info: NormsInfo) => void
-  /** A refused lookup; a plain toast of `message` when absent. `from` says what asked. */
-  onNormsRefused?: (o: Outcome<NormsInfo>, from: 'show' | 'tap') => void
+  /** The sheet's kind: what a lookup's price is and how a refused one shows. */
+  kind: () => SheetKind
 }
 
 const isNone = (id: Id | undefined | null) => id === undefined || id === null || id === '' || Number(id) === 0
@@ -37,8 +35,8 @@ function firstValueId(group: NormGroup | undefined): Id {
 }
 
 
-export function useOptionChoice(options: OptionChoiceOptions = {}) {
-  const page = usePage()
+export function useOptionChoice(options: OptionChoiceOptions) {
+  const ask = useRequest()
   const goods = options.goods ?? ref<GoodsInfo>({})
   const chooseNorms = options.chooseNorms ?? ref<NormGroup[]>([])
   const goodsId = options.goodsId ?? ref<Id>(0)
@@ -104,16 +102,16 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
 
   async function lookup(ids: Id[], from: 'show' | 'tap'): Promise<void> {
     const mine = ++lookupSeq
-    const o = await page.guard(normsInfo({ type: normType.value, goodsId: goodsId.value, normsIds: ids }))
+    const o = await ask(normsInfo({ type: normType.value, goodsId: goodsId.value, normsIds: ids }), { refused: 'quiet' })
     if (mine !== lookupSeq || o.kind === 'failed') return
+    const kind = options.kind()
     if (o.kind === 'ok') {
       const info = normsInfoOf(o) ?? {}
-      if (options.onNorms) options.onNorms(info)
-      else setFigures({ unitCents: toCents(info.price), stock: info.stock ?? 0, skuId: info.sku_id ?? 0 })
+      setFigures({ unitCents: kind.price === 'free' ? 0 : toCents(info.price), stock: info.stock ?? 0, skuId: info.sku_id ?? 0 })
       return
     }
-    if (options.onNormsRefused) options.onNormsRefused(o, from)
-    else plainToast(o.text)
+    if (kind.lookupRefusal === 'plain' || from === 'show') plainToast(o.text)
+    else if (o.status === 400) showToast(String(o.body.msg ?? ''))
   }
 
   /** The ids to look up for the current choice, or null while it is incomplete. */
