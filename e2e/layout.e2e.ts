@@ -82,7 +82,7 @@ test('a 200-character recipient and a long nickname stay in their boxes and push
   await test.step('the unpaid order and an order awaiting shipment', async () => {
     await page.goto('/#/pages/mine/order-daifuk?id=1')
     const unpaid = await recipientLine('the unpaid order')
-    await withinScreen(unpaid.locator('.daifuk__price').first(), 'the price of the unpaid order')
+    await withinScreen(unpaid.locator('.daifuk .order-goods__price').first(), 'the price of the unpaid order')
     await page.goto('/#/pages/mine/order-daifahuo?id=6')
     await recipientLine('the order awaiting shipment')
   })
