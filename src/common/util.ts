@@ -1,17 +1,14 @@
-// Page helpers: one toast, one loading indicator and two storage calls with the
-// same options everywhere, so a page passes only its text.
+// Page helpers: one loading indicator and two storage calls with the same
+// options everywhere, so a page passes only its text.
 import { platform } from '@/platform'
+import { toast } from '@/common/toast'
 import { twoDigits } from '@/common/countdown'
 
-/** Toast with no icon that blocks taps for 2000 ms; it replaces a loading indicator. */
-export function showToast(title: string): void {
-  platform().feedback.toast({ title: String(title ?? ''), icon: 'none', mask: true, duration: 2000 })
-}
+/** The util look of `toast` (common/toast.ts), under the name the goods and list composables still call. */
+export const showToast = (title: string): void => toast(title)
 
-/** A toast with no icon that leaves the page usable (the pages that do not block taps); nothing for an empty text. */
-export function plainToast(title: string, duration?: number): void {
-  if (title) platform().feedback.toast({ title, icon: 'none', duration })
-}
+/** The plain look of `toast`, under the name the goods pages still call. */
+export const plainToast = (title: string, duration?: number): void => toast(title, { look: 'plain', duration })
 
 export function showLoading(title: string): void {
   platform().feedback.showLoading(title, true)
