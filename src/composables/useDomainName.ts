@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { fetchDownloadInfo } from '@/api/download'
-import { onLoad, usePage } from '@/runtime/page'
+import { downloadInfo } from '@/api/download'
+import { onLoad } from '@/runtime/page'
+import { useRequest } from './useRequest'
 
 /**
  * `getdomainName` of a page: on the page's load it asks for the download
@@ -8,11 +9,11 @@ import { onLoad, usePage } from '@/runtime/page'
  * The status is not tested. Call it in a page's setup.
  */
 export function useDomainName(): Ref<string> {
-  const page = usePage()
+  const ask = useRequest()
   const domain_name = ref('')
   onLoad(async () => {
-    const info = await page.guard(fetchDownloadInfo())
-    if (info.domain_name) domain_name.value = info.domain_name
+    const o = await ask(downloadInfo({}), { refused: 'quiet' })
+    if (o.kind !== 'failed' && o.data.domain_name) domain_name.value = o.data.domain_name
   })
   return domain_name
 }
