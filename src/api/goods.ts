@@ -3,6 +3,7 @@
 // stored token where the server wants one and never rejects (see http).
 import { isRecord } from '@/api/http'
 import { endpoint, type Outcome } from '@/api/request'
+import type { GoodsComment } from '@/api/promotion'
 import { getToken } from '@/common/session'
 
 /** An id or count the server may send as a number or as digit text; the app's one id type. */
@@ -76,7 +77,7 @@ export interface GoodsInfo extends GoodsParamFields {
 export interface GoodsInfoAnswer {
   goods?: GoodsInfo
   /** Comments (promotion and gift-pack pages). */
-  comment?: unknown[]
+  comment?: GoodsComment[]
 }
 
 /** `data` of a 200 answer of "/api/Goods/getNormsInfo": the figures of one choice. */
