@@ -1,6 +1,6 @@
 // Account endpoints: SMS codes, registration, the login password, the bound phone,
 // merchant registration and records, profile edits and payment passwords.
-import { isRecord, recordsOf } from '@/api/http'
+import { fieldOf, isRecord, recordsOf } from '@/api/http'
 import { endpoint } from '@/api/request'
 import { loginResultOf } from '@/api/user'
 import type { LoginResult } from '@/common/session'
@@ -26,7 +26,7 @@ export const businessTypesOf = (value: unknown): BusinessType[] => recordsOf<Bus
 
 export const registerOption = endpoint<Record<string, never>, { businessTypeList: BusinessType[] }>('post', '/api/login/getRegisterOption', {
   text: 'message',
-  read: (data) => ({ businessTypeList: businessTypesOf(isRecord(data) ? data.businessTypeList : undefined) }),
+  read: (data) => ({ businessTypeList: businessTypesOf(fieldOf(data, 'businessTypeList')) }),
 })
 
 /** The merchant form's fields as both merchant pages send them; lists joined by ",". */

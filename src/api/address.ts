@@ -1,6 +1,6 @@
 // The address book's records and requests. The server keeps the addresses and the
 // default one; the app only lists, saves and deletes them.
-import { isRecord, recordOf, recordsOf } from '@/api/http'
+import { fieldOf, recordOf, recordsOf } from '@/api/http'
 import { endpoint, type Outcome } from '@/api/request'
 import type { Id } from '@/api/goods'
 import { getToken } from '@/common/session'
@@ -38,8 +38,8 @@ export interface UserAddressAnswer {
 
 export const userAddress = endpoint<{ token: string; address_id: Id }, UserAddressAnswer>('post', '/api/user/getUserAddress', {
   read: (data) => ({
-    user: recordOf<AddressUser>(isRecord(data) ? data.user : undefined),
-    address: recordOf<Partial<AddressRecord>>(isRecord(data) ? data.address : undefined),
+    user: recordOf<AddressUser>(fieldOf(data, 'user')),
+    address: recordOf<Partial<AddressRecord>>(fieldOf(data, 'address')),
   }),
 })
 

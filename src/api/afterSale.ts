@@ -1,7 +1,7 @@
 // After payment: the logistics trace, after-sales requests and records, the
 // review of a goods line and the invoice application.
 import type { Id } from '@/api/goods'
-import { isRecord, recordOf, recordsOf } from '@/api/http'
+import { fieldOf, recordOf, recordsOf } from '@/api/http'
 import { orderRecordOf, type OrderInfo } from '@/api/order'
 import { endpoint, type Outcome } from '@/api/request'
 import { getToken } from '@/common/session'
@@ -48,7 +48,7 @@ export interface RefundReasons {
 }
 
 export const refundReasons = endpoint<{ token: string }, RefundReasons>('get', '/api/Aftersale/getRefundReason', {
-  read: (data) => ({ refundReasonLists: recordsOf<{ content?: string }>(isRecord(data) ? data.refundReasonLists : undefined) }),
+  read: (data) => ({ refundReasonLists: recordsOf<{ content?: string }>(fieldOf(data, 'refundReasonLists')) }),
 })
 
 export function getRefundReason(): Promise<Outcome<RefundReasons>> {
@@ -78,7 +78,7 @@ export const serviceOrder = endpoint<ServiceOrderFields>('post', '/api/AfterSale
 
 /** The after-sales record; null when the answer carries none. */
 export const serviceInfoEndpoint = endpoint<{ service_id: Id; token: string }, { service: ServiceInfo | null }>('get', '/api/AfterSale/serviceInfo', {
-  read: (data) => ({ service: recordOf<ServiceInfo>(isRecord(data) ? data.service : undefined) }),
+  read: (data) => ({ service: recordOf<ServiceInfo>(fieldOf(data, 'service')) }),
 })
 
 export function serviceInfo(serviceId: Id): Promise<Outcome<{ service: ServiceInfo | null }>> {

@@ -1,7 +1,7 @@
 // The goods record `goodsInfo`, the figures of one option choice `normsInfo`, and
 // the requests of the goods pages and the quick-buy popup. Every call carries the
 // stored token where the server wants one and never rejects (see http).
-import { isRecord } from '@/api/http'
+import { fieldOf, isRecord } from '@/api/http'
 import { endpoint, type Outcome } from '@/api/request'
 import type { GoodsComment } from '@/api/promotion'
 import { getToken } from '@/common/session'
@@ -98,7 +98,7 @@ export function goodsInfo(goodsId: Id, extra: { type?: number } = {}): Promise<O
 /** The record of an answer's `data.goods` (of any status), or null when the answer carries none. */
 export function goodsRecordOf(o: Outcome<GoodsInfoAnswer> | undefined): GoodsInfo | null {
   const data: unknown = o?.body.data
-  const goods: unknown = isRecord(data) ? data.goods : undefined
+  const goods: unknown = fieldOf(data, 'goods')
   return isRecord(goods) ? (goods as GoodsInfo) : null
 }
 

@@ -1,6 +1,6 @@
 // Group-buy records: the buyer's records, one group's details and the check before joining it.
 import type { Id } from '@/api/goods'
-import { isRecord, recordOf, recordsOf, type PagedList } from '@/api/http'
+import { fieldOf, isRecord, recordOf, recordsOf, type PagedList } from '@/api/http'
 import { pagedOf } from '@/api/paged'
 import { endpoint, type Outcome } from '@/api/request'
 
@@ -54,7 +54,7 @@ export interface GroupDetails {
 
 /** The user's records, a paged list under `recordsLists`; the first page goes without `page`. */
 export const getUserGroupBuy = endpoint<{ token: string; page?: number }, { recordsLists: PagedList<GroupBuyRecord> }>('post', '/api/GroupBuy/getUserGroupBuy', {
-  read: (data) => ({ recordsLists: pagedOf<GroupBuyRecord>(isRecord(data) ? data.recordsLists : undefined) }),
+  read: (data) => ({ recordsLists: pagedOf<GroupBuyRecord>(fieldOf(data, 'recordsLists')) }),
 })
 
 /** The group; null when the answer carries none. */

@@ -1,5 +1,5 @@
 // The home content, the notices and the coupon centre's picture.
-import { isRecord, recordsOf } from '@/api/http'
+import { fieldOf, recordsOf } from '@/api/http'
 import { endpoint } from '@/api/request'
 
 /** A banner slide of the home content. */
@@ -36,14 +36,12 @@ export interface HomeContent {
   spikeLists: { end_detailed_time?: number | string }[]
 }
 
-const field = (data: unknown, key: string): unknown => (isRecord(data) ? data[key] : undefined)
-
 export function homeContentOf(data: unknown): HomeContent {
   return {
-    bannerList: recordsOf<BannerSlide>(field(field(data, 'bannerList'), 'data')),
-    iconList: recordsOf<ShortcutIcon>(field(field(data, 'iconList'), 'data')),
-    guideMap: recordsOf<Shelf>(field(data, 'guideMap')),
-    spikeLists: recordsOf<{ end_detailed_time?: number | string }>(field(data, 'spikeLists')),
+    bannerList: recordsOf<BannerSlide>(fieldOf(fieldOf(data, 'bannerList'), 'data')),
+    iconList: recordsOf<ShortcutIcon>(fieldOf(fieldOf(data, 'iconList'), 'data')),
+    guideMap: recordsOf<Shelf>(fieldOf(data, 'guideMap')),
+    spikeLists: recordsOf<{ end_detailed_time?: number | string }>(fieldOf(data, 'spikeLists')),
   }
 }
 

@@ -85,6 +85,11 @@ export function isRecord(value: unknown): value is Record<string, any> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** A key of an answer's data, when the data is a record. */
+export function fieldOf(data: unknown, key: string): unknown {
+  return isRecord(data) ? data[key] : undefined
+}
+
 /** A field that should hold a record, as that record; null when it holds none. */
 export function recordOf<T extends object>(value: unknown): T | null {
   return isRecord(value) ? (value as T) : null

@@ -1,6 +1,6 @@
 // Checkout, coupon, cart and order records and their endpoints. Placing and paying
 // go through usePayment, which sends the requests that the pages build.
-import { isRecord, recordsOf, type Fields, type PagedList } from '@/api/http'
+import { fieldOf, isRecord, recordsOf, type Fields, type PagedList } from '@/api/http'
 import { pagedOf } from '@/api/paged'
 import { endpoint, type Outcome } from '@/api/request'
 import type { Id } from '@/api/goods'
@@ -67,12 +67,10 @@ export interface ClaimableCoupon {
 /** The ordinary checkout's preview of the pending order `orderdata` at an address. */
 export const createOrder = endpoint<Fields, OrderPreview>('post', '/api/Order/create_order')
 
-const field = (data: unknown, key: string): unknown => (isRecord(data) ? data[key] : undefined)
-
 export interface UserCoupons {
   couponList: CouponRecord[]
 }
-const userCouponsOf = (data: unknown): UserCoupons => ({ couponList: recordsOf<CouponRecord>(field(data, 'couponList')) })
+const userCouponsOf = (data: unknown): UserCoupons => ({ couponList: recordsOf<CouponRecord>(fieldOf(data, 'couponList')) })
 
 export const couponList = endpoint<{ token: string; coupon_data?: string }, UserCoupons>('post', '/api/User/getCouponList', { text: 'message', read: userCouponsOf })
 const couponListGet = endpoint<{ token: string }, UserCoupons>('get', '/api/User/getCouponList', { text: 'message', read: userCouponsOf })
@@ -95,8 +93,8 @@ export interface ClaimableCoupons {
 
 export const claimable = endpoint<{ token: string }, ClaimableCoupons>('post', '/api/coupon/getCouponList', {
   read: (data) => {
-    const url = field(data, 'url')
-    return { url: typeof url === 'string' ? url : '', list: recordsOf<ClaimableCoupon>(field(data, 'list')) }
+    const url = fieldOf(data, 'url')
+    return { url: typeof url === 'string' ? url : '', list: recordsOf<ClaimableCoupon>(fieldOf(data, 'list')) }
   },
 })
 
@@ -141,7 +139,7 @@ export interface CartListAnswer {
 
 /** The cart's lines, page by page, with the suggestions under them. */
 export const userCarList = endpoint<{ token: string; page?: number }, CartListAnswer>('post', '/api/Car/userCarList', {
-  read: (data) => ({ car_goods_list: recordsOf<SuggestionCard>(field(data, 'car_goods_list')), userCarList: pagedOf<CartLine>(field(data, 'userCarList')) }),
+  read: (data) => ({ car_goods_list: recordsOf<SuggestionCard>(fieldOf(data, 'car_goods_list')), userCarList: pagedOf<CartLine>(fieldOf(data, 'userCarList')) }),
 })
 
 const saveCar = endpoint<{ token: string; car_id: Id; type: 1 | 2 }>('post', '/api/car/saveCar')
@@ -259,7 +257,7 @@ export const orderList = endpoint<{ token: string; type: number; page?: number }
 export interface ServiceListAnswer {
   serviceLists: PagedList<ServiceEntry>
 }
-const serviceListOf = (data: unknown): ServiceListAnswer => ({ serviceLists: pagedOf<ServiceEntry>(isRecord(data) ? data.serviceLists : undefined) })
+const serviceListOf = (data: unknown): ServiceListAnswer => ({ serviceLists: pagedOf<ServiceEntry>(fieldOf(data, 'serviceLists')) })
 
 /** The after-sales list: the first page by GET, the next ones by POST. */
 export const serviceListsFirst = endpoint<{ token: string; page?: number }, ServiceListAnswer>('get', '/api/AfterSale/serviceLists', { read: serviceListOf })

@@ -2,7 +2,7 @@
 // classes, member goods, the promotion lists with the seckill reminder, and the
 // showcase articles.
 import { endpoint } from '@/api/request'
-import { isRecord, recordOf, recordsOf, type PagedList } from '@/api/http'
+import { fieldOf, recordOf, recordsOf, type PagedList } from '@/api/http'
 import { pagedOf } from '@/api/paged'
 
 /** The goods item of every goods list; values as the server sends them (numbers or decimal texts). */
@@ -33,9 +33,8 @@ export interface GoodsCard {
 }
 type CardValue = string | number
 
-const field = (data: unknown, key: string): unknown => (isRecord(data) ? data[key] : undefined)
 /** An answer whose paged list of cards sits under `key`. */
-const pagedCards = <K extends string>(key: K) => (data: unknown) => ({ [key]: pagedOf<GoodsCard>(field(data, key)) }) as Record<K, PagedList<GoodsCard>>
+const pagedCards = <K extends string>(key: K) => (data: unknown) => ({ [key]: pagedOf<GoodsCard>(fieldOf(data, key)) }) as Record<K, PagedList<GoodsCard>>
 
 export interface Category { id?: number | string; name?: string }
 
@@ -43,11 +42,11 @@ export interface Category { id?: number | string; name?: string }
 export interface SortFields { alsalenum?: 1; is_new?: 1; priceSort?: 1 | 2 }
 
 export const goodsCategory = endpoint<{ token: string }, { ordernum: Category[] }>('post', '/api/Goods/getGoodsCategory', {
-  read: (data) => ({ ordernum: recordsOf<Category>(field(data, 'ordernum')) }),
+  read: (data) => ({ ordernum: recordsOf<Category>(fieldOf(data, 'ordernum')) }),
 })
 
 export const categoryGoods = endpoint<{ token: string; id: number | string; page: number; size: number }, { list: GoodsCard[] }>(
-  'post', '/api/goods/getCategoryGoodsList', { read: (data) => ({ list: recordsOf<GoodsCard>(field(data, 'list')) }) },
+  'post', '/api/goods/getCategoryGoodsList', { read: (data) => ({ list: recordsOf<GoodsCard>(fieldOf(data, 'list')) }) },
 )
 
 export const searchGoods = endpoint<{ token: string; name: string; page?: number } & SortFields, { goodsList: PagedList<GoodsCard> }>(
@@ -56,7 +55,7 @@ export const searchGoods = endpoint<{ token: string; name: string; page?: number
 
 /** A keyword class: its picture's address as a text, and one page of its goods. */
 export const classificationGoods = endpoint<{ class_name: string; size: number; page: number }, { url: string; list: GoodsCard[] }>(
-  'get', '/api/goods/getClassificationGoods', { read: (data) => ({ url: String(field(data, 'url') ?? ''), list: recordsOf<GoodsCard>(field(data, 'list')) }) },
+  'get', '/api/goods/getClassificationGoods', { read: (data) => ({ url: String(fieldOf(data, 'url') ?? ''), list: recordsOf<GoodsCard>(fieldOf(data, 'list')) }) },
 )
 
 export const memberGoodsList = endpoint<{ token: string; page?: number; is_special?: 1 } & SortFields, { goodsList: PagedList<GoodsCard> }>(
@@ -71,7 +70,7 @@ export const spikeLists = endpoint<
   { token: string; type: number; page?: number },
   { spikeLists: PagedList<GoodsCard>; seckill_category: SeckillRound | null }
 >('post', '/Api/Spike/SpikeLists', {
-  read: (data) => ({ ...pagedCards('spikeLists')(data), seckill_category: recordOf<SeckillRound>(field(data, 'seckill_category')) }),
+  read: (data) => ({ ...pagedCards('spikeLists')(data), seckill_category: recordOf<SeckillRound>(fieldOf(data, 'seckill_category')) }),
 })
 
 /** The offer id goes as `seckil_id`; the answer's text is in `message`. */
@@ -90,10 +89,10 @@ export interface ArticleEntry { id?: number | string; cover?: string; title?: st
 export interface Article { title?: string; cover?: string; content?: string }
 
 export const articleList = endpoint<{ page: number; pagesize: number }, { sourceMaterialLists: PagedList<ArticleEntry> }>(
-  'post', '/api/Setting/sourceMaterialLists', { read: (data) => ({ sourceMaterialLists: pagedOf<ArticleEntry>(field(data, 'sourceMaterialLists')) }) },
+  'post', '/api/Setting/sourceMaterialLists', { read: (data) => ({ sourceMaterialLists: pagedOf<ArticleEntry>(fieldOf(data, 'sourceMaterialLists')) }) },
 )
 
 /** The article; null when the answer carries none. */
 export const articleInfo = endpoint<{ id: number | string }, { article: Article | null }>('post', '/api/Setting/sourceMaterialInfo', {
-  read: (data) => ({ article: recordOf<Article>(field(data, 'article')) }),
+  read: (data) => ({ article: recordOf<Article>(fieldOf(data, 'article')) }),
 })

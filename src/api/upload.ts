@@ -10,7 +10,7 @@
 // Every upload ends in one outcome: 'ok', 'timeout' (no answer within the time-out)
 // or 'failed' (no answer, or one without what the caller needs). Nothing here logs the
 // upload token, and a failure logs only the platform's description.
-import { isRecord } from '@/api/http'
+import { fieldOf } from '@/api/http'
 import { endpoint } from '@/api/request'
 import { config } from '@/config'
 import { getToken } from '@/common/session'
@@ -72,15 +72,15 @@ export async function uploadTmpImg(filePath: string, options: UploadOptions = {}
   } catch {
     return { kind: 'failed' }
   }
-  const data = isRecord(body) ? body.data : undefined
-  const url = isRecord(data) ? data.url : undefined
+  const data = fieldOf(body, 'data')
+  const url = fieldOf(data, 'url')
   return isWebAddress(url) ? { kind: 'ok', value: url } : { kind: 'failed' }
 }
 
 /** `data.token` as a text; '' when there is none. */
 export const qinToken = endpoint<{ token: string }, string>('post', '/api/Setting/getQinToken', {
   read: (data) => {
-    const token = isRecord(data) ? data.token : undefined
+    const token = fieldOf(data, 'token')
     return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
   },
 })

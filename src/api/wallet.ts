@@ -1,5 +1,5 @@
 // The money account: the balance flow and withdrawals.
-import { isRecord, type PagedList } from '@/api/http'
+import { fieldOf, type PagedList } from '@/api/http'
 import { pagedOf } from '@/api/paged'
 import { endpoint } from '@/api/request'
 import type { NumberField } from '@/api/user'
@@ -18,7 +18,7 @@ export interface StatementEntry {
 
 /** The balance flow, a paged list under `statementList`. */
 export const flowingWater = endpoint<{ token: string; page: number }, { statementList: PagedList<StatementEntry> }>('post', '/api/user/flowingWater', {
-  read: (data) => ({ statementList: pagedOf<StatementEntry>(isRecord(data) ? data.statementList : undefined) }),
+  read: (data) => ({ statementList: pagedOf<StatementEntry>(fieldOf(data, 'statementList')) }),
 })
 
 /**

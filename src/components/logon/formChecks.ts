@@ -16,6 +16,9 @@ export function firstFailure<F>(checks: readonly Check<F>[], form: F): { message
   return failed ? { message: failed.message } : undefined
 }
 
+/** The account forms' refusals: a 400's text in the plain toast, nothing for another status. */
+export const ACCOUNT_REFUSALS = { 400: 'plain', else: 'quiet' } as const
+
 /** True when the form passes every check; else the first failure's text (if it has one) shows in a toast of the form's look. */
 export function formPasses<F>(checks: readonly Check<F>[], form: F, look: ToastLook): boolean {
   const failed = firstFailure(checks, form)

@@ -9,6 +9,7 @@ import { onUnload, usePage } from '@/runtime/page'
 import { checkPhone } from '@/common/validators'
 import { toast } from '@/common/toast'
 import { sendCode as sendCodeRequest } from '@/api/account'
+import { ACCOUNT_REFUSALS } from './formChecks'
 import { useRequest } from '@/composables/useRequest'
 
 export const SMS_COUNTDOWN_STEPS = 60
@@ -59,7 +60,7 @@ export function useSmsCode(numberOf: () => string, options: SmsCodeOptions = {})
     if (!isCanSendCode.value) return
     const phone = String(numberOf() ?? '')
     // Only "200" and "400" carry a text to show: a 400's in the plain toast.
-    void ask(sendCodeRequest({ phone }), { refused: { 400: 'plain', else: 'quiet' } }).then((o) => {
+    void ask(sendCodeRequest({ phone }), { refused: ACCOUNT_REFUSALS }).then((o) => {
       if (o.kind === 'ok') toast(o.text, { look: options.successIcon ? 'success' : 'plain' })
     })
     if (checkPhone(phone)) setCodeInterval()
