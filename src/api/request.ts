@@ -44,17 +44,17 @@ export interface Refused<T = unknown> extends Answered<T> { kind: 'refused'; dat
 export interface Failed<T = unknown> { kind: 'failed'; reason: 'network' | 'malformed'; raw: HttpResult<T>; status: number; text: ''; body: ApiResponse<T> }
 export type Outcome<T> = Ok<T> | Refused<T> | Failed<T>
 
-const isKeys = (text: TextKeys | TextKeysByStatus): text is TextKeys => typeof text === 'string' || Array.isArray(text)
+const isKeys = (text: unknown): text is TextKeys => typeof text === 'string' || Array.isArray(text)
 
 /** The keys that hold the text of an answer with this status. */
-export function textKeysFor(text: TextKeys | TextKeysByStatus, status: number): readonly TextKey[] {
+function textKeysFor(text: TextKeys | TextKeysByStatus, status: number): readonly TextKey[] {
   const keys = isKeys(text) ? text : (text[status] ?? text.else ?? 'msg')
   return typeof keys === 'string' ? [keys] : keys
 }
 
 /** The outcome of one answer: 200 ok, another numeric status refused, anything else failed. */
 export function outcomeOf<T>(raw: HttpResult<T>, options: TextKeys | EndpointOptions<T> = 'msg'): Outcome<T> {
-  const { text: textKeys = 'msg', read } = isKeys(options as TextKeys) ? { text: options as TextKeys, read: undefined } : (options as EndpointOptions<T>)
+  const { text: textKeys = 'msg', read }: EndpointOptions<T> = isKeys(options) ? { text: options } : options
   const status = statusOf(raw)
   const body = bodyOf(raw)
   if (isFailure(raw) || !Number.isFinite(status)) {

@@ -7,7 +7,7 @@ import { twoDigits } from '@/common/countdown'
 /** The util look of `toast` (common/toast.ts), under the name the goods and list composables still call. */
 export const showToast = (title: string): void => toast(title)
 
-/** The plain look of `toast`, under the name the goods pages still call. */
+/** The plain look of `toast`, under the name the goods pages and the quick-buy sheet still call. */
 export const plainToast = (title: string, duration?: number): void => toast(title, { look: 'plain', duration })
 
 export function showLoading(title: string): void {
