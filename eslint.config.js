@@ -91,4 +91,16 @@ export default [
   layer(['src/components/**'], 'Components know no page.', [['@/pages/*']]),
   layer(['src/pages/**'], 'Pages never import one another: they meet through navigation, storage and the server.', [['@/pages/*', '../*.vue', './*.vue']]),
   layer(['server/**'], 'The demo server shares no code with the app.', [['../src/*', '@/*']]),
+  // Route files meet only in the server's shared modules (fields.js, addresses.js, groups.js, …).
+  {
+    files: ['server/routes/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['./*', '../routes/*'], message: 'Route files never import one another: what two routes share is a module of server/.' },
+          { group: ['../../src/*', '@/*'], message: 'The demo server shares no code with the app.' },
+        ],
+      }],
+    },
+  },
 ]

@@ -7,9 +7,12 @@ import type { LoginResult } from '@/common/session'
 
 export const sendCode = endpoint<{ phone: string }>('post', '/api/Login/send_code', 'message')
 
-/** type 1 registers a number that just got a code; type 2 sets the login password with the number's code. */
+/**
+ * type 1 registers a number with the code it just got (the server refuses a number
+ * whose code it has not seen); type 2 sets the login password with the number's code.
+ */
 export const registerAccount = endpoint<
-  { type: 1; phone: string; password: string; repassword: string } | { type: 2; phone: string; password: string; repassword: string; code: string },
+  { type: 1; phone: string; password: string; repassword: string; code?: string } | { type: 2; phone: string; password: string; repassword: string; code: string },
   LoginResult
 >('post', '/api/Login/register', { text: ['message', 'msg'], read: loginResultOf })
 

@@ -60,7 +60,8 @@ export function chatMessagesOf(data: unknown): ChatMessage[] {
     .map((m) => ({ ...m, content: typeof m.content === 'string' ? m.content : m.content == null ? '' : String(m.content) }))
 }
 
-export const chatHistory = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getMessageList', { read: chatMessagesOf })
+// The chat's three endpoints count only the number 200 as a success.
+export const chatHistory = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getMessageList', { read: chatMessagesOf, status: 'strict' })
 /** The poll; a refusal's text is in `mesg`. */
-export const chatNewMessages = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getNewMessage', { text: 'mesg', read: chatMessagesOf })
-export const sendServiceMessage = endpoint<{ token: string; content: string; type: number }>('post', '/api/chat/sendServiceMessage')
+export const chatNewMessages = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getNewMessage', { text: 'mesg', read: chatMessagesOf, status: 'strict' })
+export const sendServiceMessage = endpoint<{ token: string; content: string; type: number }>('post', '/api/chat/sendServiceMessage', { status: 'strict' })

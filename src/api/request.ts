@@ -22,11 +22,19 @@ export interface TextKeysByStatus {
 /** Reads the `data` of an answer into the endpoint's records; takes anything and never throws. */
 export type Reader<T> = (data: unknown) => T
 
+/**
+ * How an endpoint's status is read: 'loose' takes 200 as a number or as digit text,
+ * 'strict' only the number 200 (the text "200" is then a refusal).
+ */
+export type StatusReading = 'loose' | 'strict'
+
 export interface EndpointOptions<T> {
   /** Where the endpoint's text is; `msg` by default. */
   text?: TextKeys | TextKeysByStatus
   /** The reader of `data` (200 answers and refusals alike); without one `data` is taken as sent. */
   read?: Reader<T>
+  /** How the status is read; `loose` by default. */
+  status?: StatusReading
 }
 
 interface Answered<T> {
@@ -54,7 +62,7 @@ function textKeysFor(text: TextKeys | TextKeysByStatus, status: number): readonl
 
 /** The outcome of one answer: 200 ok, another numeric status refused, anything else failed. */
 export function outcomeOf<T>(raw: HttpResult<T>, options: TextKeys | EndpointOptions<T> = 'msg'): Outcome<T> {
-  const { text: textKeys = 'msg', read }: EndpointOptions<T> = isKeys(options) ? { text: options } : options
+  const { text: textKeys = 'msg', read, status: reading = 'loose' }: EndpointOptions<T> = isKeys(options) ? { text: options } : options
   const status = statusOf(raw)
   const body = bodyOf(raw)
   if (isFailure(raw) || !Number.isFinite(status)) {
@@ -62,7 +70,8 @@ export function outcomeOf<T>(raw: HttpResult<T>, options: TextKeys | EndpointOpt
   }
   const text = textOf(raw, ...textKeysFor(textKeys, status))
   const data = read ? read(body.data) : (body.data as T)
-  return { kind: status === 200 ? 'ok' : 'refused', raw, body, status, text, data }
+  const ok = status === 200 && (reading === 'loose' || body.status === 200)
+  return { kind: ok ? 'ok' : 'refused', raw, body, status, text, data }
 }
 
 export interface Endpoint<F, T> {

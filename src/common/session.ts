@@ -75,13 +75,29 @@ export function readSignInReturn(query: Record<string, string | undefined>): Sig
   return r
 }
 
-const RETURN_ROUTES: Record<number, (r: SignInReturn) => RouteUrl> = {
-  2: (r) => links.groupRecord({ id: r.spellid, spread_user_id: r.spread_user_id }),
-  3: (r) => links.goods({ goodsid: r.spellid, spread_user_id: r.spread_user_id }),
-  4: (r) => links.presaleGoods({ presaleid: r.spellid, spread_user_id: r.spread_user_id }),
-  5: (r) => links.groupBuyGoods({ groupid: r.spellid, spread_user_id: r.spread_user_id }),
-  6: (r) => links.seckillGoods({ seckillid: r.spellid, isCur: r.isCur, spread_user_id: r.spread_user_id }),
+/**
+ * The ways back from a sign-in, by opener: the return code `islogon` it sends and
+ * the page the code returns to. The goods kinds name theirs here (`goodsKinds.ts`),
+ * so a code is written once, beside the route that reads it.
+ */
+export const SIGN_IN_RETURNS = {
+  groupRecord: { islogon: 2, route: (r: SignInReturn) => links.groupRecord({ id: r.spellid, spread_user_id: r.spread_user_id }) },
+  goods: { islogon: 3, route: (r: SignInReturn) => links.goods({ goodsid: r.spellid, spread_user_id: r.spread_user_id }) },
+  presaleGoods: { islogon: 4, route: (r: SignInReturn) => links.presaleGoods({ presaleid: r.spellid, spread_user_id: r.spread_user_id }) },
+  groupBuyGoods: { islogon: 5, route: (r: SignInReturn) => links.groupBuyGoods({ groupid: r.spellid, spread_user_id: r.spread_user_id }) },
+  seckillGoods: {
+    islogon: 6,
+    route: (r: SignInReturn) => links.seckillGoods({ seckillid: r.spellid, isCur: r.isCur, spread_user_id: r.spread_user_id }),
+  },
+} as const satisfies Record<string, SignInWayBack>
+
+/** One way back: its return code and the route it opens. */
+export interface SignInWayBack {
+  islogon: number
+  route: (r: SignInReturn) => RouteUrl
 }
+
+const RETURN_ROUTES = new Map<number, SignInWayBack['route']>(Object.values(SIGN_IN_RETURNS).map((w) => [w.islogon, w.route]))
 
 /**
  * The page a return code sends the user back to, opened by push; null for no
@@ -90,5 +106,5 @@ const RETURN_ROUTES: Record<number, (r: SignInReturn) => RouteUrl> = {
  */
 export function signInReturnRoute(r: SignInReturn): RouteUrl | null {
   const code = Number(String(r.islogon).trim() || 0)
-  return RETURN_ROUTES[code]?.(r) ?? null
+  return RETURN_ROUTES.get(code)?.(r) ?? null
 }

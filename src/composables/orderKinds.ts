@@ -20,6 +20,8 @@ export interface OrderKind {
   previewRefusal: 'back' | 'read'
   /** The preview carries the page's address id; false sends the stored record unchanged (gift pack). */
   previewAddress: boolean
+  /** Asks for `domain_name`, the web base of the bank-card page, when the page loads. */
+  domainName: boolean
   /** The placement of every method but the bank card. */
   place: Endpoint<Fields, PayAnswer>
   /** The bank-card check; the bank-card page lies under `place`'s path. */
@@ -60,6 +62,7 @@ const ordinary: OrderKind = {
   preview: createOrder,
   previewRefusal: 'back',
   previewAddress: true,
+  domainName: true,
   place: payPlaceOrder,
   bankCheck: payBankOrder,
   orderType: 1,
@@ -87,6 +90,7 @@ export const ORDER_KINDS = {
 const promotion = {
   previewRefusal: 'read',
   previewAddress: true,
+  domainName: true,
   place: payPlaceOrder,
   bankCheck: payBankOrder,
   coupons: 'none',
@@ -107,9 +111,9 @@ export const PROMOTION_KINDS = {
   seckill: { ...promotion, pendingKey: 'secOrderdata', preview: spikeOrder, orderType: 4, unitCents: groupBuyPriceOf, changeType: 3 },
   /** The deposit is paid now (with the freight); the tail later from the order pages. */
   presale: { ...promotion, pendingKey: 'presaleOrderdata', preview: presaleOrder, orderType: 3, unitCents: depositOf, changeType: 4 },
-  /** Placed at no cost, without a payment step; the preview carries the stored record unchanged. */
+  /** Placed at no cost, without a payment step (so no bank-card base); the preview carries the stored record unchanged. */
   gift: {
-    ...promotion, pendingKey: 'giftOrderdata', preview: createOrder, previewAddress: false, place: payGiftGoods,
+    ...promotion, pendingKey: 'giftOrderdata', preview: createOrder, previewAddress: false, domainName: false, place: payGiftGoods,
     orderType: 8, methods: [], unitCents: () => 0, dataLine: giftLine, changeType: 5,
   },
 } satisfies Record<string, OrderKind>

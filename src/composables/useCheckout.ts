@@ -5,7 +5,7 @@
 //
 // A page calls useCheckout() in its setup; it registers the load and show hooks:
 // load reads the pending order's `type` and the query `addressid` and asks for
-// `domain_name`; every show asks for the address answer and the preview together.
+// `domain_name` (kinds with a bank-card payment); every show asks for the address answer and the preview together.
 import { computed, ref, type Ref } from 'vue'
 import { isRecord, recordsOf, type FieldValue } from '@/api/http'
 import { addressOf, getUserAddress, type AddressRecord } from '@/api/address'
@@ -116,7 +116,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   const uid = ref<number | string | ''>('')
   const balance = ref('')
   const md5 = ref('')
-  const domain_name = useDomainName()
+  const domain_name = useDomainName({ when: () => options.kind().domainName })
   const buycontent = options.buycontent ?? ref('')
   const payList = ref<PreviewLine[]>([])
   const previewed = ref(false)

@@ -330,7 +330,7 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
     },
     layout: {
       screenWidth: () => 375,
-      scrollTo: () => undefined,
+      scrollTo: (scroller, top) => { scroller.scrollTop = top },
     },
     notifications: {
       permission: () => p.notificationPermission,

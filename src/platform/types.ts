@@ -223,7 +223,7 @@ export interface SystemInfo {
 export interface Layout {
   /** Screen width in pixels. */
   screenWidth(): number
-  /** Scrolls the page's scroll box to a position. */
+  /** Scrolls the page's scroll box to a position at once, without animation. */
   scrollTo(scroller: HTMLElement, top: number): void
 }
 

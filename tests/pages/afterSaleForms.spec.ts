@@ -240,6 +240,15 @@ describe('review', () => {
     expect(app.text()).toContain('共2件 小计：￥33.80')
   })
 
+  it('shows a refused row\'s msg and draws no empty rows, picture or form', async () => {
+    const app = await openApp('pages/mine/order-pingjia?ordernum=SL0009&good_id=', {
+      storage: { token: 't1' },
+      serve: routes({ '/api/user/getOrderInfo': { status: 400, data: [], msg: '订单中没有该商品' } }),
+    })
+    expect(app.find('.pingjia')?.textContent).toBe('订单中没有该商品')
+    expect(app.all('.pingjia img')).toHaveLength(0)
+  })
+
   it('colours the stars up to the one tapped and sends the grade; no star sends 0', async () => {
     const app = await openReview()
     const on = () => app.all('.pingjia__star--on').length

@@ -111,6 +111,24 @@ describe('member tab: signed out or expired', () => {
     expect(app.route).toBe('pages/index/index')
   })
 
+  it('after a sign-out shows nobody\'s picture, name, role or counts under the prompt', async () => {
+    const app = await openMine({ vip: 3, nickname: '小林', headimgurl: 'http://img.test/me.png', wait_payment: 2, wait_service: 1 })
+    expect(app.text()).toContain('小林')
+    await app.tap(app.find('img[alt="设置"]'))
+    // The server knows no empty token: its answers carry no record.
+    app.platform.serve(server(null, { status: 400, probe: 400 }))
+    await app.tap('退出登录')
+    expect(app.route).toBe('pages/index/logon/logon')
+    await app.stack.switchTab('pages/mine/mine')
+    await app.flush()
+    expect(app.find('.mine-profile__avatar')?.getAttribute('src')).toBe(placeholder)
+    expect(app.find('.mine-profile__name')?.textContent).toBe('')
+    expect(app.find('.mine-profile__role')).toBeUndefined()
+    expect(badges(app)).toEqual(['', '', '', '', ''])
+    expect(app.text()).not.toContain('我的推广')
+    expect(app.text()).toContain('您暂未登录')
+  })
+
   it('"去登录" opens the plain sign-in page', async () => {
     // The sign-in page's own check finds no valid sign-in and stays.
     const app = await openMine(null, { token: '', probe: 400 })

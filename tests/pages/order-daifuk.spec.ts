@@ -199,7 +199,7 @@ describe('unpaid order: pre-sale', () => {
     expect(app.find('.daifuk__price')?.textContent).toBe('￥50.00')
     expect(app.text()).toContain('阶段1：定金￥26.00')
     expect(app.text()).toContain('阶段2：尾款￥80.00')
-    expect(app.text()).toContain('发货时间7内发货')
+    expect(app.text()).toContain('发货时间7天内发货')
     expect(app.text()).not.toContain('现金券')
     expect(app.text()).not.toContain('小计：')
     await app.tap('支付定金')

@@ -74,7 +74,7 @@ describe('order list: tabs', () => {
     expect(currentTab(app)).toBe('待收货')
   })
 
-  it('empties the list under "请稍后" while a tab loads, with no "暂无数据~" until an answer says so', async () => {
+  it('empties the list under "请稍后" while a tab loads, its "暂无数据~" showing until the answer', async () => {
     let delay = 0
     const app = await openList(1, { orders: () => ({ body: page([order()]), delayMs: delay }) })
     expect(app.all('.order-card')).toHaveLength(1)
@@ -83,10 +83,11 @@ describe('order list: tabs', () => {
     expect(app.platform.loading).toMatchObject({ up: true })
     expect(app.platform.loading.shown.at(-1)).toBe('请稍后')
     expect(app.all('.order-card')).toHaveLength(0)
-    expect(app.text()).not.toContain('暂无数据~')
+    expect(app.text()).toContain('暂无数据~')
     await app.tick(500)
     expect(app.platform.loading.up).toBe(false)
     expect(app.all('.order-card')).toHaveLength(1)
+    expect(app.text()).not.toContain('暂无数据~')
   })
 
   it('shows only the tab tapped last when an earlier tab answers late', async () => {

@@ -102,9 +102,13 @@ export function useMerchantForm(options: MerchantFormOptions = {}) {
   return { form, businessList, ticks, setTicks, setGrid, ticked, passes, fields, defaultRegion, onConfirm, didPressChooseImage }
 }
 
-/** A record's region as the three names: a list, or a text joined by "," or "/". */
-export function regionNames(region: unknown): string[] | undefined {
+/**
+ * A record's region as the form keeps it: a list or a text exactly as the record
+ * gave it, so a region not picked again goes back unchanged ("广东省/广州市/天河区"
+ * stays one text). Nothing usable keeps the form's own value.
+ */
+export function recordRegion(region: unknown): string | string[] | undefined {
   if (Array.isArray(region)) return region.map(String)
-  if (typeof region === 'string' && region.trim()) return region.split(/[,/]/).map((s) => s.trim())
+  if (typeof region === 'string' && region.trim()) return region
   return undefined
 }

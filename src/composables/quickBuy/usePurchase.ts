@@ -1,26 +1,31 @@
-// What "确定" of the quick-buy sheet does with a choice: add it to the cart, or
-// buy it at once (stock check, privilege check, the pending order `orderdata`
-// and the ordinary checkout).
+// What "确定" of the quick-buy sheet does with a choice in the modes the sheet
+// knows itself (see `Purchase` in `sheetKind.ts`): add it to the cart, buy it at
+// once (stock check, privilege check, the pending order and the ordinary
+// checkout), or the promotion pages' plain purchase at the regular price.
 import { addUserCar, ajaxCheckGoods, checkGood } from '@/api/goods'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
+import { useRequest } from '@/composables/useRequest'
 import { plainToast, setStorage, showToast } from '@/common/util'
-import { getToken } from '@/common/session'
+import { getToken, type PendingOrderKey } from '@/common/session'
 import type { OptionChoice } from './useOptionChoice'
 
 /** The refusal text of the stock test. */
 export const NO_STOCK_TEXT = '未选择规格或库存不足'
 
-export interface PurchaseOptions {
-  /** The purchase flags buying at once passes on to the checkout (ordinary goods page). */
-  purchaseFlags?: () => { member: string; tequan: string }
-  /** After the cart took the choice: the sheet closes a second later. */
-  onAdded: () => void
+/** The ordinary checkout's pending order: every page's buying at once and plain purchase write it. */
+export const ORDINARY_PENDING: PendingOrderKey = 'orderdata'
+
+/** The link's purchase flags, passed on to the checkout by buying at once (ordinary goods page). */
+export interface PurchaseFlags {
+  member: string
+  tequan: string
 }
 
-export function usePurchase(choice: OptionChoice, options: PurchaseOptions) {
+export function usePurchase(choice: OptionChoice, flags: () => PurchaseFlags) {
   const page = usePage()
+  const ask = useRequest()
 
   /** Resolves true when the cart took the choice. */
   async function addToCart(): Promise<boolean> {
@@ -28,23 +33,18 @@ export function usePurchase(choice: OptionChoice, options: PurchaseOptions) {
       plainToast(NO_STOCK_TEXT, 2000)
       return false
     }
-    const o = await page.guard(addUserCar({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value }))
-    if (o.kind === 'failed') return false
-    if (o.kind === 'refused') {
-      if (o.text) showToast(o.text)
-      return false
-    }
+    const o = await ask(addUserCar({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value }))
+    if (o.kind !== 'ok') return false
     platform().feedback.toast({ title: '加入购物车成功', icon: 'success' })
-    options.onAdded()
     return true
   }
 
   /** `checkGoods`: the privilege check, then the pending order and the checkout. */
   async function checkGoods(): Promise<void> {
-    const o = await page.guard(checkGood(choice.goodsId.value))
+    const o = await ask(checkGood(choice.goodsId.value), { refused: 'quiet' })
     if (o.kind === 'failed') return
     if (o.kind === 'ok') {
-      setStorage('orderdata', {
+      setStorage(ORDINARY_PENDING, {
         token: getToken(),
         type: 1,
         car_type: 0,
@@ -52,8 +52,8 @@ export function usePurchase(choice: OptionChoice, options: PurchaseOptions) {
         attr_id: choice.skuId.value,
         number: choice.buyNum.value,
       })
-      const flags = options.purchaseFlags?.() ?? { member: '', tequan: '' }
-      await page.nav.navigateTo(links.checkout({ member: flags.member, tequan: flags.tequan }))
+      const { member, tequan } = flags()
+      await page.nav.navigateTo(links.checkout({ member, tequan }))
       return
     }
     if (o.status === 403) {
@@ -64,11 +64,18 @@ export function usePurchase(choice: OptionChoice, options: PurchaseOptions) {
 
   async function buyAtOnce(): Promise<void> {
     if (!choice.stockCovers()) return plainToast(NO_STOCK_TEXT, 2000)
-    const o = await page.guard(ajaxCheckGoods({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value }))
+    const o = await ask(ajaxCheckGoods({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value }), { refused: 'quiet' })
     if (o.kind === 'failed') return
     if (o.kind === 'refused') return plainToast(o.text)
     await checkGoods()
   }
 
-  return { addToCart, buyAtOnce, checkGoods }
+  /** "单独购买" / "原价购买": the ordinary checkout, with no privilege or goods check. */
+  async function plainPurchase(): Promise<void> {
+    if (!choice.stockCovers()) return plainToast(NO_STOCK_TEXT)
+    setStorage(ORDINARY_PENDING, { token: getToken(), type: 1, goods_id: choice.goodsId.value, attr_id: choice.skuId.value, number: choice.buyNum.value })
+    await page.nav.navigateTo(links.checkout())
+  }
+
+  return { addToCart, buyAtOnce, plainPurchase }
 }

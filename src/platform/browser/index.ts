@@ -117,7 +117,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       // Read once, and again only after a resize: read during a render, it forces a layout.
       screenWidth: () => (width ||= document.documentElement.clientWidth || window.innerWidth),
       scrollTo(scroller, top) {
-        scroller.scrollTo({ top, behavior: 'smooth' })
+        scroller.scrollTo({ top, behavior: 'instant' })
       },
     },
     notifications: {
