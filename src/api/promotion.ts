@@ -2,7 +2,7 @@
 // checks before buying, and the gift-pack placement. The offer records carry the
 // goods record's fields beside their own.
 import { endpoint, type Outcome } from '@/api/request'
-import type { Fields } from '@/api/http'
+import { fieldOf, recordsOf, type Fields } from '@/api/http'
 import type { OrderPreview, PayAnswer } from '@/api/order'
 import type { GoodsInfo, Id } from '@/api/goods'
 import { getToken } from '@/common/session'
@@ -55,7 +55,9 @@ export interface OfferInfo extends GoodsInfo {
 export const groupBuyInfoEndpoint = endpoint<{ token: string; group_buy_id: Id }, { groupBuyInfo?: GroupBuyInfo; comment?: GoodsComment[] }>('post', '/api/GroupBuy/GroupBuyInfo')
 export const groupBuyInfo = (id: Id) => groupBuyInfoEndpoint({ token: getToken(), group_buy_id: id })
 
-export const groupBuyRecordEndpoint = endpoint<{ token: string; group_buy_id: Id }, { group_buy_record?: OpenGroup[] }>('post', '/api/GroupBuy/groupBuyRecord')
+export const groupBuyRecordEndpoint = endpoint<{ token: string; group_buy_id: Id }, { group_buy_record: OpenGroup[] }>('post', '/api/GroupBuy/groupBuyRecord', {
+  read: (data) => ({ group_buy_record: recordsOf<OpenGroup>(fieldOf(data, 'group_buy_record')) }),
+})
 /** The offer's open groups, for the "查看全部" popup. */
 export const groupBuyRecord = (id: Id) => groupBuyRecordEndpoint({ token: getToken(), group_buy_id: id })
 
