@@ -1,14 +1,7 @@
 // Page helpers: one loading indicator and two storage calls with the same
 // options everywhere, so a page passes only its text.
 import { platform } from '@/platform'
-import { toast } from '@/common/toast'
 import { twoDigits } from '@/common/countdown'
-
-/** The util look of `toast` (common/toast.ts), under the name the goods and list composables still call. */
-export const showToast = (title: string): void => toast(title)
-
-/** The plain look of `toast`, under the name the goods pages and the quick-buy sheet still call. */
-export const plainToast = (title: string, duration?: number): void => toast(title, { look: 'plain', duration })
 
 export function showLoading(title: string): void {
   platform().feedback.showLoading(title, true)

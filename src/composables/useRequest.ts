@@ -40,8 +40,8 @@ export function refusalLook(policy: RefusalPolicy | undefined, status: number): 
   return policy[status] ?? policy.else ?? 'toast'
 }
 
-/** Shows a refusal as the policy says. */
-function showRefusal(o: Outcome<unknown>, policy: AskPolicy = {}): void {
+/** Shows a refusal as the policy says (for an answer asked outside `ask`, such as a list's page). */
+export function showRefusal(o: Outcome<unknown>, policy: AskPolicy = {}): void {
   if (o.kind !== 'refused' || !o.text) return
   const look = refusalLook(policy.refused, o.status)
   if (look === 'toast') toast(o.text, { duration: policy.refusalMs })
