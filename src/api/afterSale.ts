@@ -88,20 +88,20 @@ export function serviceInfo(serviceId: Id): Promise<Outcome<{ service: ServiceIn
 export const returnGoodsNumEndpoint = endpoint<{ service_id: Id; token: string; return_num: string }>('post', '/api/AfterSale/returnGoodsNum')
 
 /** The waybill number of the goods sent back. */
-export function returnGoodsNum(serviceId: Id, returnNum: string): Promise<Outcome<unknown>> {
+export function returnGoodsNum(serviceId: Id, returnNum: string): Promise<Outcome<undefined>> {
   return returnGoodsNumEndpoint({ service_id: serviceId, token: getToken(), return_num: returnNum })
 }
 
 const userDetermineEndpoint = endpoint<{ service_id: Id; token: string }>('post', '/api/AfterSale/userDetermine')
 
 /** The buyer confirms the refund. */
-export function userDetermine(serviceId: Id): Promise<Outcome<unknown>> {
+export function userDetermine(serviceId: Id): Promise<Outcome<undefined>> {
   return userDetermineEndpoint({ service_id: serviceId, token: getToken() })
 }
 
 const delServiceEndpoint = endpoint<{ service_id: Id; token: string }>('post', '/api/AfterSale/delService')
 
-export function delService(serviceId: Id): Promise<Outcome<unknown>> {
+export function delService(serviceId: Id): Promise<Outcome<undefined>> {
   return delServiceEndpoint({ service_id: serviceId, token: getToken() })
 }
 

@@ -118,20 +118,20 @@ export function normsInfoOf(o: Outcome<NormsInfo> | undefined): NormsInfo | null
 /** Adds a quantity of one SKU of ordinary goods to the user's cart. */
 export const addUserCarEndpoint = endpoint<{ token: string; order_type: number; goods_id: Id; sku_id: Id; num: number }>('post', '/api/Car/addUserCar', ['msg', 'message'])
 
-export function addUserCar(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
+export function addUserCar(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<undefined>> {
   return addUserCarEndpoint({ token: getToken(), order_type: 0, goods_id: fields.goodsId, sku_id: fields.skuId, num: fields.num })
 }
 
 export const ajaxCheckGoodsEndpoint = endpoint<{ goods_id: Id; norms_id: Id; num: number }>('post', '/api/Goods/ajaxCheckGoods', ['msg', 'message'])
 
-export function ajaxCheckGoods(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
+export function ajaxCheckGoods(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<undefined>> {
   return ajaxCheckGoodsEndpoint({ goods_id: fields.goodsId, norms_id: fields.skuId, num: fields.num })
 }
 
 const checkGoodEndpoint = endpoint<{ token: string; good_id: Id }>('post', '/api/user/check_good', ['msg', 'message'])
 
 /** The privilege check: 403 means goods reserved for privileged members. */
-export function checkGood(goodsId: Id): Promise<Outcome<unknown>> {
+export function checkGood(goodsId: Id): Promise<Outcome<undefined>> {
   return checkGoodEndpoint({ token: getToken(), good_id: goodsId })
 }
 
@@ -147,7 +147,7 @@ export function ajaxCheckGoodsAhead(fields: { goodsId: Id; skuId: Id; num: numbe
 
 export const collGoodsEndpoint = endpoint<{ token: string; goods_id: Id; type: number; activity_id?: Id }>('post', '/api/User/coll_goods')
 
-export function collGoods(fields: { goodsId: Id; type: number; activityId?: Id }): Promise<Outcome<unknown>> {
+export function collGoods(fields: { goodsId: Id; type: number; activityId?: Id }): Promise<Outcome<undefined>> {
   return collGoodsEndpoint({
     token: getToken(), goods_id: fields.goodsId, type: fields.type,
     ...(fields.activityId !== undefined ? { activity_id: fields.activityId } : {}),
