@@ -31,6 +31,7 @@ export type HttpResult<T = any> = HttpResponse<T> | HttpFailure
 /** A paged answer under a list key. */
 export interface PagedList<T> {
   data: T[]
+  /** As sent; NaN when the answer has none. */
   last_page: number | string
 }
 
@@ -83,6 +84,16 @@ export function numberOf(value: unknown): number {
 /** True for a field that holds a record (an object that is not an array); answers may carry anything. */
 export function isRecord(value: unknown): value is Record<string, any> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A key of an answer's data, when the data is a record. */
+export function fieldOf(data: unknown, key: string): unknown {
+  return isRecord(data) ? data[key] : undefined
+}
+
+/** A field that should hold a record, as that record; null when it holds none. */
+export function recordOf<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null
 }
 
 /** The entries of a list field that are objects; [] when the field is no list. */

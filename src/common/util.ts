@@ -1,17 +1,7 @@
-// Page helpers: one toast and one loading indicator with the same options
-// everywhere, so a page passes only its text.
+// Page helpers: one loading indicator with the same options everywhere, so a
+// page passes only its text.
 import { platform } from '@/platform'
 import { twoDigits } from '@/common/countdown'
-
-/** Toast with no icon that blocks taps for 2000 ms; it replaces a loading indicator. */
-export function showToast(title: string): void {
-  platform().feedback.toast({ title: String(title ?? ''), icon: 'none', mask: true, duration: 2000 })
-}
-
-/** A toast with no icon that leaves the page usable (the pages that do not block taps); nothing for an empty text. */
-export function plainToast(title: string, duration?: number): void {
-  if (title) platform().feedback.toast({ title, icon: 'none', duration })
-}
 
 export function showLoading(title: string): void {
   platform().feedback.showLoading(title, true)

@@ -16,7 +16,7 @@ import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { readQuery } from '@/runtime/query'
 import { links, tabs } from '@/runtime/links'
-import { showToast } from '@/common/util'
+import { toast } from '@/common/toast'
 import { stored } from '@/common/storageKeys'
 import { getToken } from '@/common/session'
 import { formatCents, isAmount, toCents } from '@/common/money'
@@ -158,16 +158,15 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   })
 
   async function getAddress(): Promise<void> {
-    const o = await page.guard(getUserAddress(addressId.value))
+    const o = await ask(getUserAddress(addressId.value), { refused: 'quiet' })
     if (o.kind === 'failed') return
-    const data = recordOf(o.body.data)
-    const shown = addressOf(data.address)
+    const shown = addressOf(o.data.address)
     if (o.kind === 'ok') {
-      const user = recordOf(data.user)
+      const user = o.data.user ?? {}
       balance.value = String(user.balance ?? '')
       isSetPay.value = user.is_payment_pass ?? 0
       const firstUid = uid.value === ''
-      uid.value = (user.id as number | string | undefined) ?? ''
+      uid.value = user.id ?? ''
       if (firstUid && uid.value !== '') makeMd5()
       if (shown) addressId.value = shown.id
     }
@@ -177,11 +176,11 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   async function getPayList(): Promise<void> {
     const fields = { ...(pending() as Record<string, FieldValue>) }
     if (kind.previewAddress) fields.address_id = addressId.value
-    const o = await page.guard(kind.preview(fields))
+    const o = await ask(kind.preview(fields), { refused: 'quiet' })
     if (o.kind === 'failed' && o.reason === 'network') return
     // A malformed answer leaves like a refusal: the order cannot be shown.
     if (kind.previewRefusal === 'back' && o.kind !== 'ok') {
-      if (o.text) showToast(o.text)
+      if (o.text) toast(o.text)
       page.setTimeout(() => { void page.nav.navigateBack() }, 2000)
       return
     }
@@ -260,7 +259,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     precheck: () => {
       const id = addressId.value
       if (id === 0 || id === '' || id === '0') {
-        showToast('请选择地址!')
+        toast('请选择地址!')
         return false
       }
       return true
@@ -276,7 +275,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
       return
     }
     if (!payList.value.length) {
-      showToast('存在该地区不支持配送的商品！')
+      toast('存在该地区不支持配送的商品！')
       return
     }
     if (options.openMethods) options.openMethods()

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { fetchDownloadInfo } from '@/api/download'
-import { onLoad, usePage } from '@/runtime/page'
+import { downloadInfo } from '@/api/download'
+import { onLoad } from '@/runtime/page'
+import { useRequest } from './useRequest'
 
 export interface DomainNameOptions {
   /** Read when the page loads: false asks nothing and keeps ''. */
@@ -13,12 +14,12 @@ export interface DomainNameOptions {
  * The status is not tested. Call it in a page's setup.
  */
 export function useDomainName(options: DomainNameOptions = {}): Ref<string> {
-  const page = usePage()
+  const ask = useRequest()
   const domain_name = ref('')
   onLoad(async () => {
     if (options.when && !options.when()) return
-    const info = await page.guard(fetchDownloadInfo())
-    if (info.domain_name) domain_name.value = info.domain_name
+    const o = await ask(downloadInfo({}), { refused: 'quiet' })
+    if (o.kind !== 'failed' && o.data.domain_name) domain_name.value = o.data.domain_name
   })
   return domain_name
 }

@@ -24,7 +24,8 @@ import { decodeOnce, type PageQuery } from '@/runtime/query'
 import { links } from '@/runtime/links'
 import { usePopupHandle } from '@/runtime/popups'
 import type { RouteUrl } from '@/runtime/routes'
-import { fullWidthPictures, hideLoading, plainToast, widthOnlyPictures } from '@/common/util'
+import { fullWidthPictures, hideLoading, widthOnlyPictures } from '@/common/util'
+import { toast } from '@/common/toast'
 import { stored } from '@/common/storageKeys'
 import { hasToken } from '@/common/session'
 import { flaggedKind, type GoodsKind, type LinkRule } from './goodsKinds'
@@ -279,12 +280,10 @@ export function useGoodsPage(pageKind: GoodsKind) {
     // The promotion pages show any answer in a plain toast that leaves the page usable;
     // the ordinary page's success toast is for a 200 only, a refusal goes to the util toast.
     const plain = favourite.toast === 'plain'
-    const sent = ask(collGoods({ goodsId: goodsId.value, type: favourite.collecttype, activityId }), { refused: plain ? 'quiet' : 'toast' })
+    const sent = ask(collGoods({ goodsId: goodsId.value, type: favourite.collecttype, activityId }), { refused: plain ? 'plain' : 'toast' })
     page.setTimeout(() => { void getInfo() }, 50)
     const o = await sent
-    if (o.kind === 'failed' || !o.text) return
-    if (plain) plainToast(o.text)
-    else if (o.kind === 'ok') platform().feedback.toast({ title: o.text, icon: 'success' })
+    if (o.kind === 'ok') toast(o.text, { look: plain ? 'plain' : 'success' })
   }
 
   /** `callPhone`: "联系客服", the live chat. */

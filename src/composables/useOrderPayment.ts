@@ -9,12 +9,12 @@
 // Call it in the page's setup before the page's own load hook: it asks for the
 // bank-card page's web base when the page loads.
 import { computed, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
-import { usePage } from '@/runtime/page'
+import type { OrderInfo } from '@/api/order'
 import { getToken } from '@/common/session'
 import { formatCents, toCents } from '@/common/money'
 import { ORDER_PAYMENTS, type OrderAmounts, type OrderPayment, type OrderPaymentKind } from './orderKinds'
-import { goodsLines, type OrderInfo } from './useOrderActions'
+import { goodsLines } from './useOrderActions'
+import { useDevice } from './useDevice'
 import { useDomainName } from './useDomainName'
 import { PAYMENT_TYPES, usePayment, type Payment, type PayRequest, type PayType } from './usePayment'
 
@@ -65,7 +65,7 @@ export function unpaidAmounts(order: OrderInfo, couponCents: number): UnpaidAmou
 }
 
 export function useOrderPayment(options: OrderPaymentOptions): OrderPaymentFlow {
-  const page = usePage()
+  const device = useDevice()
   const domainName = useDomainName()
   const amounts = computed(() => unpaidAmounts(options.order.value, options.couponCents.value))
   const way = ref<OrderPayment>(ORDER_PAYMENTS.full)
@@ -110,7 +110,7 @@ export function useOrderPayment(options: OrderPaymentOptions): OrderPaymentFlow 
 
   /** "该优惠券已过期": "继续支付" pays the whole total without the coupon; cancelling closes the sheet. */
   async function askExpiredCoupon(): Promise<void> {
-    const answer = await page.guard(platform().feedback.modal({ title: '该优惠券已过期', content: '是否继续支付', confirmText: '继续支付' }))
+    const answer = await device.modal({ title: '该优惠券已过期', content: '是否继续支付', confirmText: '继续支付' })
     payment.closePayModal()
     if (answer.confirm) {
       couponType = 1

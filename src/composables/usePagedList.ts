@@ -21,7 +21,8 @@ import type { Fields } from '@/api/http'
 import type { Outcome } from '@/api/request'
 import { onLoad, onReachBottom, onShow, usePage, type PageContext } from '@/runtime/page'
 import { getToken } from '@/common/session'
-import { showToast } from '@/common/util'
+import { toast } from '@/common/toast'
+import { showRefusal, type RefusalPolicy } from './useRequest'
 import type { EndTest, ListKey, ListKind, Refusal } from './listKinds'
 
 export interface PagedListOptions<T> {
@@ -115,11 +116,8 @@ export function isPastEnd(counter: number, lastPage: number, test: EndTest = 'af
   return test === 'reached' ? counter >= lastPage : counter > lastPage
 }
 
-/** Shows a refusal's text as its row says. */
-function showRefusal(rule: Refusal, o: Outcome<unknown>): void {
-  if (rule === 'nothing' || !o.text) return
-  if (rule === 'msg' || o.status === 400) showToast(o.text)
-}
+/** A row's refusal rule as the request policy's look: a refusal shows as every other one does. */
+const REFUSAL_LOOKS: Record<Refusal, RefusalPolicy> = { nothing: 'quiet', 'msg on 400': { 400: 'toast', else: 'quiet' }, msg: 'toast' }
 
 /**
  * A list of a row on a page's context, without hooks: for lists a page makes as
@@ -160,8 +158,8 @@ export function createPagedList<T = any>(page: PageContext, kind: ListKind, opti
 
   function runEnd(): void {
     ended.value = true
-    const toast = kind.next?.pastLast?.toast
-    if (toast) showToast(toast)
+    const end = kind.next?.pastLast?.toast
+    if (end) toast(end)
   }
 
   async function request(isFirst: boolean): Promise<PageOutcome> {
@@ -189,7 +187,7 @@ export function createPagedList<T = any>(page: PageContext, kind: ListKind, opti
     }
     if (o.kind === 'refused') {
       if (isFirst) first.value = 'answered'
-      showRefusal(isFirst ? kind.firstRefusal : kind.next?.refusal ?? 'nothing', o)
+      showRefusal(o, { refused: REFUSAL_LOOKS[isFirst ? kind.firstRefusal : kind.next?.refusal ?? 'nothing'] })
       return 'refused'
     }
 

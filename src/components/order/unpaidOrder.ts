@@ -1,7 +1,7 @@
 // What the unpaid-order page shows of an order: its kind, its pre-sale stage and
 // where the phone's clock at load stands against the tail window.
 import { numberOf } from '@/api/http'
-import type { OrderInfo } from '@/composables/useOrderActions'
+import type { OrderInfo } from '@/api/order'
 
 /** Where the load time stands against the tail window; 'none' without both times. */
 export type TailWindow = 'none' | 'before' | 'within' | 'after'

@@ -6,7 +6,7 @@ import { computed, ref, type Ref } from 'vue'
 import { normsInfo, normsInfoOf, type GoodsInfo, type Id, type NormGroup } from '@/api/goods'
 import { useRequest } from '@/composables/useRequest'
 import { formatCents, plainCents, toCents } from '@/common/money'
-import { plainToast, showToast } from '@/common/util'
+import { toast } from '@/common/toast'
 import type { SheetKind } from './sheetKind'
 
 /** Price (cents), stock and SKU of the current choice. */
@@ -110,8 +110,8 @@ export function useOptionChoice(options: OptionChoiceOptions) {
       setFigures({ unitCents: kind.price === 'free' ? 0 : toCents(info.price), stock: info.stock ?? 0, skuId: info.sku_id ?? 0 })
       return
     }
-    if (kind.lookupRefusal === 'plain' || from === 'show') plainToast(o.text)
-    else if (o.status === 400) showToast(String(o.body.msg ?? ''))
+    if (kind.lookupRefusal === 'plain' || from === 'show') toast(o.text, { look: 'plain' })
+    else if (o.status === 400) toast(String(o.body.msg ?? ''))
   }
 
   /** The ids to look up for the current choice, or null while it is incomplete. */

@@ -3,11 +3,10 @@
 // once (stock check, privilege check, the pending order and the ordinary
 // checkout), or the promotion pages' plain purchase at the regular price.
 import { addUserCar, ajaxCheckGoods, checkGood } from '@/api/goods'
-import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
 import { useRequest } from '@/composables/useRequest'
-import { plainToast, showToast } from '@/common/util'
+import { toast } from '@/common/toast'
 import { getToken } from '@/common/session'
 import { PENDING_ORDERS } from '@/common/storageKeys'
 import type { OptionChoice } from './useOptionChoice'
@@ -28,18 +27,19 @@ export function usePurchase(choice: OptionChoice, flags: () => PurchaseFlags) {
   /** Resolves true when the cart took the choice. */
   async function addToCart(): Promise<boolean> {
     if (!choice.stockCovers()) {
-      plainToast(NO_STOCK_TEXT, 2000)
+      toast(NO_STOCK_TEXT, { look: 'plain', duration: 2000 })
       return false
     }
     const o = await ask(addUserCar({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value }))
     if (o.kind !== 'ok') return false
-    platform().feedback.toast({ title: '加入购物车成功', icon: 'success' })
+    toast('加入购物车成功', { look: 'success' })
     return true
   }
 
   /** `checkGoods`: the privilege check, then the pending order and the checkout. */
   async function checkGoods(): Promise<void> {
-    const o = await ask(checkGood(choice.goodsId.value), { refused: 'quiet' })
+    // A 403 (goods reserved for privileged members) shows its text and leads to the privilege list.
+    const o = await ask(checkGood(choice.goodsId.value), { refused: { 403: 'toast', else: 'quiet' } })
     if (o.kind === 'failed') return
     if (o.kind === 'ok') {
       // The ordinary kind's pending order, reached by its key: the kinds stay out of the home page's chunk.
@@ -55,23 +55,19 @@ export function usePurchase(choice: OptionChoice, flags: () => PurchaseFlags) {
       await page.nav.navigateTo(links.checkout({ member, tequan }))
       return
     }
-    if (o.status === 403) {
-      if (o.text) showToast(o.text)
-      page.setTimeout(() => { void page.nav.redirectTo(links.privilegeGoods()) }, 1500)
-    }
+    if (o.status === 403) page.setTimeout(() => { void page.nav.redirectTo(links.privilegeGoods()) }, 1500)
   }
 
   async function buyAtOnce(): Promise<void> {
-    if (!choice.stockCovers()) return plainToast(NO_STOCK_TEXT, 2000)
-    const o = await ask(ajaxCheckGoods({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value }), { refused: 'quiet' })
-    if (o.kind === 'failed') return
-    if (o.kind === 'refused') return plainToast(o.text)
+    if (!choice.stockCovers()) return toast(NO_STOCK_TEXT, { look: 'plain', duration: 2000 })
+    const o = await ask(ajaxCheckGoods({ goodsId: choice.goodsId.value, skuId: choice.skuId.value, num: choice.buyNum.value }), { refused: 'plain' })
+    if (o.kind !== 'ok') return
     await checkGoods()
   }
 
   /** "单独购买" / "原价购买": the ordinary checkout, with no privilege or goods check. */
   async function plainPurchase(): Promise<void> {
-    if (!choice.stockCovers()) return plainToast(NO_STOCK_TEXT)
+    if (!choice.stockCovers()) return toast(NO_STOCK_TEXT, { look: 'plain' })
     PENDING_ORDERS.orderdata.stash({ token: getToken(), type: 1, goods_id: choice.goodsId.value, attr_id: choice.skuId.value, number: choice.buyNum.value })
     await page.nav.navigateTo(links.checkout())
   }
