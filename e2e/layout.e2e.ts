@@ -63,9 +63,16 @@ test('a 200-character recipient and a long nickname stay in their boxes and push
   const named = await page.request.post('/__test/names', { data: { phone: '13800000001', nickname, recipient } })
   expect(named.ok()).toBe(true)
 
-  const recipientLine = async (where: string) => {
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // Right after a goto the top frame can still be the previous page's: measure
+  // only once the new page's own root shows in it.
+  const opened = async (root: string) => {
     const shown = topPage(page)
+    await expect(shown.locator(root).first()).toBeVisible()
+    return shown
+  }
+  const recipientLine = async (where: string, root: string) => {
+    const shown = await opened(root)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     const name = shown.getByText(recipient, { exact: true }).first()
     const nameBox = await withinScreen(name, `the name in ${where}`)
     const phoneBox = await withinScreen(name.locator('..').getByText('13800000001', { exact: true }), `the phone number in ${where}`)
@@ -75,16 +82,16 @@ test('a 200-character recipient and a long nickname stay in their boxes and push
 
   await test.step('the address book', async () => {
     await page.goto('/#/pages/index/address/address')
-    const book = await recipientLine('the address book')
+    const book = await recipientLine('the address book', '.address-list')
     await withinScreen(book.getByRole('button', { name: '编辑' }).first(), 'the edit button')
   })
 
   await test.step('the unpaid order and an order awaiting shipment', async () => {
     await page.goto('/#/pages/mine/order-daifuk?id=1')
-    const unpaid = await recipientLine('the unpaid order')
+    const unpaid = await recipientLine('the unpaid order', '.daifuk')
     await withinScreen(unpaid.locator('.daifuk .order-goods__price').first(), 'the price of the unpaid order')
     await page.goto('/#/pages/mine/order-daifahuo?id=6')
-    await recipientLine('the order awaiting shipment')
+    await recipientLine('the order awaiting shipment', '.paid-order')
   })
 
   await test.step('the checkout address block', async () => {
@@ -93,13 +100,13 @@ test('a 200-character recipient and a long nickname stay in their boxes and push
       localStorage.setItem('orderdata', JSON.stringify({ token, type: 1, car_type: 0, goods_id: '1', attr_id: 1002, number: 1 }))
     })
     await page.goto('/#/pages/index/pay/pay')
-    const checkout = await recipientLine('the checkout')
+    const checkout = await recipientLine('the checkout', '.checkout-address')
     await withinScreen(checkout.locator('.checkout-address__arrow'), 'the address row arrow')
   })
 
   await test.step('the member tab', async () => {
     await page.goto('/#/pages/mine/mine')
-    const mine = topPage(page)
+    const mine = await opened('.mine')
     const name = mine.getByText(nickname, { exact: true })
     const nameBox = await withinScreen(name, 'the nickname')
     const editBox = await withinScreen(mine.getByText('编辑资料', { exact: true }), '"编辑资料"')
