@@ -14,8 +14,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 /** Signs in through the API and puts the token into the fresh profile before the app starts. */
-async function signedIn(page: Page): Promise<string> {
-  const res = await page.request.post('/api/Login/pwd_login', { form: { phone: PHONE, password: 'abc123456' } })
+async function signedIn(page: Page, phone = PHONE): Promise<string> {
+  const res = await page.request.post('/api/Login/pwd_login', { form: { phone, password: 'abc123456' } })
   const body = await res.json()
   expect(body.status).toBe(200)
   const token = String(body.data.token)
@@ -201,12 +201,8 @@ test('a goods name of 200 characters keeps prices and buttons on the screen, fro
   expect(LONG_NAME).toHaveLength(200)
   // Goods 9 (also pre-sale offer 401 and the unpaid order 2), 13 (the shipped order 8), 11 (order 9 to review), 22 (a gift pack).
   for (const id of [9, 13, 11, 22]) await page.request.post('/__test/goods-name', { data: { goods_id: id, name: LONG_NAME } })
-  const res = await page.request.post('/api/Login/pwd_login', { form: { phone: '13800000001', password: 'abc123456' } })
-  const token = String((await res.json()).data.token)
-  await page.addInitScript((t) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('looktype', '1')
-  }, token)
+  // The orders on the way belong to the ordinary user.
+  await signedIn(page, '13800000001')
 
   await test.step('the goods page and its quick-buy sheet', async () => {
     await page.goto('/#/pages/index/detail?goodsid=9')
