@@ -94,14 +94,19 @@ describe('member tab: the profile summary', () => {
 })
 
 describe('member tab: signed out or expired', () => {
-  it('shows an empty summary and the prompt once the record answers; "取消" goes home and the mask does nothing', async () => {
-    const app = await openMine(null, { token: '', status: 400 })
+  /** No picture, name, role, counts or salesperson menus: only the sign-in prompt. */
+  function expectNobodyShown(app: Awaited<ReturnType<typeof openMine>>): void {
     expect(app.find('.mine-profile__avatar')?.getAttribute('src')).toBe(placeholder)
     expect(app.find('.mine-profile__name')?.textContent).toBe('')
     expect(app.find('.mine-profile__role')).toBeUndefined()
     expect(badges(app)).toEqual(['', '', '', '', ''])
     expect(app.text()).not.toContain('我的推广')
     expect(app.text()).toContain('您暂未登录')
+  }
+
+  it('shows an empty summary and the prompt once the record answers; "取消" goes home and the mask does nothing', async () => {
+    const app = await openMine(null, { token: '', status: 400 })
+    expectNobodyShown(app)
     // No token: the record is asked for, the probe is not.
     expect(app.requests('/api/User/get_userinfo').map((r) => r.method)).toEqual(['POST'])
     ;(app.page.querySelector('[data-popup="sign-in"] .app-popup__mask') as HTMLElement).click()
@@ -121,12 +126,7 @@ describe('member tab: signed out or expired', () => {
     expect(app.route).toBe('pages/index/logon/logon')
     await app.stack.switchTab('pages/mine/mine')
     await app.flush()
-    expect(app.find('.mine-profile__avatar')?.getAttribute('src')).toBe(placeholder)
-    expect(app.find('.mine-profile__name')?.textContent).toBe('')
-    expect(app.find('.mine-profile__role')).toBeUndefined()
-    expect(badges(app)).toEqual(['', '', '', '', ''])
-    expect(app.text()).not.toContain('我的推广')
-    expect(app.text()).toContain('您暂未登录')
+    expectNobodyShown(app)
   })
 
   it('"去登录" opens the plain sign-in page', async () => {
