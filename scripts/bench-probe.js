@@ -2,8 +2,11 @@
 // The in-page half of the benchmark. `installProbe` runs in the page before any
 // of the app's scripts (Playwright's init script) and records, on the page's own
 // clock: the first contentful paint, the largest-paint candidates with their
-// elements, layout shifts with their sources, long tasks, the touches, and the
-// moment the home tab's own content (not the splash) was first painted.
+// elements, layout shifts with their sources, long tasks, the touches, the
+// moment the home tab's own content (not the splash) was first painted, the moment
+// content from its answer (icons, a shelf's cards) was, and at a start on another
+// page (`window.__benchTarget`, set by an earlier init script) when that page's own
+// frame and its content were first painted.
 export function installProbe() {
   const probe = {
     fcp: null,
@@ -13,6 +16,9 @@ export function installProbe() {
     touchStart: null,
     touchEnd: null,
     contentPaint: null,
+    answerPaint: null,
+    targetFrame: null,
+    targetContent: null,
   }
   window.__bench = probe
 
@@ -96,4 +102,33 @@ export function installProbe() {
   paintedWhen(() => !!document.querySelector('.app-shell') && pageShown('pages/index/index'), 30000).then((t) => {
     probe.contentPaint = t
   })
+  // Content from the home tab's answer on screen: its icons and a shelf's cards.
+  const home = () => document.querySelector('.page-frame[data-route="pages/index/index"]')
+  paintedWhen(() => {
+    const frame = home()
+    return shown(frame) && !document.querySelector('.splash')
+      && shown(frame.querySelector('.home__icon-img')) && shown(frame.querySelector('.shelf .row-card, .shelf .grid2-card, .shelf .grid3-card'))
+  }, 30000).then((t) => {
+    probe.answerPaint = t
+  })
+
+  // A start at another page: its own frame (the parts it draws before its data, no
+  // splash over it), then its content (texts that match, pictures that have loaded).
+  const target = window.__benchTarget
+  if (target) {
+    const frameOf = () => {
+      const frame = document.querySelector(`.page-frame[data-route="${target.route}"]`)
+      return shown(frame) && !document.querySelector('.splash') ? frame : null
+    }
+    const has = (frame, { sel, text, img }) => [...frame.querySelectorAll(sel)].some((el) => shown(el)
+      && (!text || new RegExp(text).test(el.textContent)) && (!img || (el.complete && el.naturalWidth > 0)))
+    paintedWhen(() => {
+      const frame = frameOf()
+      return !!frame && target.frame.every((sel) => has(frame, { sel }))
+    }, 30000).then((t) => { probe.targetFrame = t })
+    paintedWhen(() => {
+      const frame = frameOf()
+      return !!frame && target.content.every((c) => has(frame, c))
+    }, 30000).then((t) => { probe.targetContent = t })
+  }
 }

@@ -2,7 +2,8 @@
 // server, in the mobile profile of the common web-performance audits (CPU 4×
 // slower, 150 ms round trip, 1.6 Mbps down, 375×667 at device scale 2), driven
 // over the DevTools protocol in the Chromium on PATH. Prints one table (median
-// and spread of BENCH_RUNS runs, at least 5) and writes bench/results.json.
+// and spread of BENCH_RUNS runs, at least 5) and writes bench/results.json and a
+// filmstrip of a cold start on a goods link (bench/filmstrip-goods-*.png).
 //   BENCH_RUNS=7 npm run bench      more runs
 //   BENCH_SKIP_BUILD=1 npm run bench   measure the dist/ already built
 //   BENCH_DIST=/tmp/old-dist BENCH_SKIP_BUILD=1 npm run bench   measure another build
@@ -33,6 +34,31 @@ const CHECKOUT = 'pages/index/pay/pay'
 const CART = 'pages/shopcar/shopcar'
 const ORDERS = 'pages/mine/myorderlist'
 const GOODS_NAME = '内蒙古羔羊肉卷'
+const SEARCH = 'pages/index/search'
+const CATEGORY = 'pages/item/item'
+const MINE = 'pages/mine/mine'
+const GROUP_GOODS = 'pages/index/gorupBuy'
+const GROUP_CHECKOUT = 'pages/index/pay/groupPay'
+// The pages a shared link opens, each measured from a cold start: its own frame (the
+// parts drawn before its data) and its content (`text` a pattern the element's text
+// matches, `img` a picture that has loaded).
+const GOODS_FRAME = ['.nav-bar', '.goods-gallery', '.goods-footer']
+const OFFER_CONTENT = [{ sel: '.offer-headline__name', text: '\\S' }, { sel: '.offer-headline__deal-price', text: '\\d' }]
+const SHARE_TARGETS = [
+  { key: 'goods', label: 'goods', url: 'pages/index/detail?goodsid=3', frame: GOODS_FRAME,
+    content: [{ sel: '.detail__name', text: '\\S' }, { sel: '.detail__member-price', text: '\\d' }] },
+  { key: 'group', label: 'group-buy', url: 'pages/index/gorupBuy?groupid=203', frame: GOODS_FRAME, content: OFFER_CONTENT },
+  { key: 'seckill', label: 'seckill', url: 'pages/index/seckillBuy?seckillid=301&isCur=1', frame: GOODS_FRAME, content: OFFER_CONTENT },
+  { key: 'presale', label: 'pre-sale', url: 'pages/index/advanceBuy?presaleid=401', frame: GOODS_FRAME, content: OFFER_CONTENT },
+  { key: 'gift', label: 'gift pack', url: 'pages/index/giftDetail?goodsid=22&gift=gift', frame: GOODS_FRAME,
+    content: [{ sel: '.gift__name', text: '\\S' }, { sel: '.gift__price', text: '\\d' }] },
+  { key: 'article', label: 'article', url: 'pages/viper/libDetail?id=1', frame: ['.page-header'], content: [{ sel: '.page-header__title', text: '\\S' }] },
+  { key: 'register', label: 'registration', url: 'pages/index/logon/h5Register?user_id=10003', frame: ['.h5-register'],
+    content: [{ sel: '.h5-register input[type="password"]' }, { sel: '.h5-register__button', text: '商户注册' }] },
+  { key: 'download', label: 'download', url: 'pages/mine/loadapp', frame: ['.page-header', '.loadapp__stage'], content: [{ sel: '.loadapp__qr', img: true }] },
+]
+const CONTENT_NAMES = { article: 'title', register: 'form', download: 'QR picture' }
+const FILMSTRIP_AT = [0.3, 0.6, 0.9, 1.2]
 const LIST_PAGES = 20
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 20) || 20
 // Start-up counts as settled after this long with no request out and no long task.
@@ -85,7 +111,7 @@ async function throttle(cdp, network) {
     : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
 }
 
-async function openPage() {
+async function openPage(target) {
   const context = await browser.newContext({
     ...devices['Pixel 5'],
     viewport: PROFILE.viewport,
@@ -94,6 +120,7 @@ async function openPage() {
     isMobile: true,
     hasTouch: true,
   })
+  if (target) await context.addInitScript((t) => { window.__benchTarget = t }, { route: target.url.split('?')[0], frame: target.frame, content: target.content })
   await context.addInitScript(installProbe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -165,7 +192,7 @@ function blockingTime(longTasks, fcp, end) {
 
 const KINDS = { Document: 'document', Script: 'script', Stylesheet: 'css', Font: 'font', Image: 'image', Fetch: 'api', XHR: 'api' }
 
-/** Loads the app at the home tab and reads the start-up figures. */
+/** Loads the app at an address (the home tab when none) and reads the start-up figures. */
 async function startUp(session, url) {
   const { page, net } = session
   net.requests.length = 0
@@ -173,7 +200,10 @@ async function startUp(session, url) {
   const end = await settle(page, net)
   const probe = await page.evaluate(() => {
     const b = window.__bench
-    return { fcp: b.fcp, lcp: b.lcp, shifts: b.shifts, longTasks: b.longTasks, contentPaint: b.contentPaint }
+    return {
+      fcp: b.fcp, lcp: b.lcp, shifts: b.shifts, longTasks: b.longTasks, contentPaint: b.contentPaint,
+      answerPaint: b.answerPaint, targetFrame: b.targetFrame, targetContent: b.targetContent,
+    }
   })
   const lcp = probe.lcp.at(-1)
   const cls = layoutShift(probe.shifts)
@@ -192,6 +222,9 @@ async function startUp(session, url) {
   return {
     fcp: probe.fcp,
     contentPaint: probe.contentPaint,
+    answerPaint: probe.answerPaint,
+    targetFrame: probe.targetFrame,
+    targetContent: probe.targetContent,
     lcp: lcp?.time ?? null,
     lcpElement: lcp ? `${lcp.element}${lcp.url && !lcp.element.includes(lcp.url) ? ` (${lcp.url})` : ''}` : '',
     cls: cls.value,
@@ -204,6 +237,7 @@ async function startUp(session, url) {
       homeChunk: askedAt((u) => u.pathname.endsWith(`/${HOME_FILE}`)),
       banner: askedAt((u) => /home-banner/.test(u.pathname)),
       content: askedAt((u) => /^\/api\/index\/index$/i.test(u.pathname)),
+      firstApi: askedAt((u) => /^\/api\//i.test(u.pathname)),
     },
     waterfall: net.requests.map((r) => [Math.round((r.wallTime - t0) * 1000), new URL(r.url).pathname, r.bytes]),
   }
@@ -373,14 +407,137 @@ async function oneRun() {
   return out
 }
 
+/** A cold start (empty storage and cache) at a shared link. */
+async function shareStart(target) {
+  server.state.reset()
+  const session = await openPage(target)
+  try {
+    return await startUp(session, `${base}#/${target.url}`)
+  } finally {
+    await session.context.close()
+  }
+}
+
+/** Waits for `route`'s frame to show something matching `selector`. */
+const shownIn = (page, route, selector) => frame(page, route).locator(selector).first().waitFor({ state: 'visible' })
+
+/**
+ * The further page moves, on a phone of their own (a first start, then signed in and
+ * started again, as the main run does): into search, a promotion goods page and its
+ * checkout, the category tab, the member tab and the order list.
+ */
+async function moreMoves() {
+  server.state.reset()
+  const session = await openPage()
+  const { page, cdp, context } = session
+  const out = {}
+  try {
+    await startUp(session, base)
+    const signIn = await signInToken()
+    await page.evaluate(({ token, vip }) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('vip', JSON.stringify(vip))
+      localStorage.setItem('looktype', JSON.stringify(1))
+    }, signIn)
+    await startUp(session, base)
+    const home = frame(page, HOME)
+    const backFrom = async (route, selector = '.nav-bar__back') => {
+      await tap(cdp, await boxOf(page, frame(page, route).locator(selector)))
+      await sleep(800)
+    }
+
+    step('more.search')
+    out.search = await move(session, home.locator('.home-header__search'), SEARCH)
+    await sleep(1000)
+    await backFrom(SEARCH, '.search__back')
+    await home.waitFor({ state: 'visible' })
+
+    step('more.promotion')
+    const groupCard = home.locator('.shelf[data-shelf="groupBuyList"]').locator('.row-card, .grid2-card, .grid3-card').first()
+    await groupCard.scrollIntoViewIfNeeded()
+    await sleep(1500)
+    out.promotion = await move(session, groupCard, GROUP_GOODS)
+    await shownIn(page, GROUP_GOODS, '.offer-headline__deal-price')
+    await sleep(1000)
+    await tap(cdp, await boxOf(page, frame(page, GROUP_GOODS).getByRole('button', { name: '发起拼单', exact: true })))
+    const confirm = frame(page, GROUP_GOODS).locator('.quick-buy__confirm')
+    await confirm.waitFor({ state: 'visible' })
+    await sleep(800)
+    step('more.promotionCheckout')
+    out.promotionCheckout = await move(session, confirm, GROUP_CHECKOUT)
+    await sleep(1500)
+    await backFrom(GROUP_CHECKOUT)
+    await backFrom(GROUP_GOODS)
+    await home.waitFor({ state: 'visible' })
+    await sleep(1000)
+
+    step('more.category')
+    out.category = await move(session, page.locator('.tab-bar__item', { hasText: '全部菜品' }), CATEGORY)
+    await sleep(1500)
+    step('more.mine')
+    out.mine = await move(session, page.locator('.tab-bar__item', { hasText: '我的' }), MINE)
+    await sleep(1500)
+    step('more.orders')
+    out.orders = await move(session, frame(page, MINE).getByText('查看全部订单', { exact: true }), ORDERS)
+    await sleep(1000)
+    out.moves = session.moves
+  } finally {
+    await context.close()
+  }
+  return out
+}
+
+/**
+ * A cold start on a goods link filmed: the screen at each of FILMSTRIP_AT seconds
+ * after the document was asked for, as PNGs under bench/. Its own start, apart
+ * from the measured ones (the filming costs the phone time).
+ */
+async function filmstrip() {
+  server.state.reset()
+  const target = SHARE_TARGETS[0]
+  const session = await openPage(target)
+  const { page, cdp, net, context } = session
+  const frames = []
+  try {
+    cdp.on('Page.screencastFrame', (f) => {
+      frames.push({ at: f.metadata.timestamp, data: f.data })
+      void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined)
+    })
+    await cdp.send('Page.enable')
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 })
+    net.requests.length = 0
+    await page.goto(`${base}#/${target.url}`, { waitUntil: 'load' })
+    await sleep(Math.max(...FILMSTRIP_AT) * 1000 + 2000)
+    await cdp.send('Page.stopScreencast')
+  } finally {
+    await context.close()
+  }
+  const t0 = net.requests[0]?.wallTime ?? 0
+  const files = []
+  for (const at of FILMSTRIP_AT) {
+    const shot = frames.filter((f) => f.at - t0 <= at).at(-1)
+    if (!shot) continue
+    const file = `bench/filmstrip-${target.key}-${at.toFixed(1)}s.png`
+    writeFileSync(file, Buffer.from(shot.data, 'base64'))
+    files.push(`${file} (frame at ${Math.round((shot.at - t0) * 1000)} ms)`)
+  }
+  return files
+}
+
 // --- the runs and the report ---------------------------------------------------------
 const started = Date.now()
 const runs = []
 for (let i = 0; i < RUNS; i++) {
   process.stdout.write(`run ${i + 1}/${RUNS}… `)
-  runs.push(await oneRun())
+  const run = await oneRun()
+  run.more = await moreMoves()
+  run.share = {}
+  for (const target of SHARE_TARGETS) run.share[target.key] = await shareStart(target)
+  runs.push(run)
   process.stdout.write(`done (${Math.round((Date.now() - started) / 1000)} s)\n`)
 }
+mkdirSync('bench', { recursive: true })
+const filmed = await filmstrip()
 const chromiumVersion = browser.version()
 await browser.close()
 await server.close()
@@ -390,11 +547,13 @@ const MiB = 1024 * 1024
 const FIGURES = [
   ['first.fcp', 'first start: first contentful paint', 'ms', (r) => r.first.fcp],
   ['first.contentPaint', 'first start: home content painted (splash gone)', 'ms', (r) => r.first.contentPaint, '≤ 800'],
+  ['first.answerPaint', 'first start: content from the answer painted (icons, cards)', 'ms', (r) => r.first.answerPaint, '≤ 800'],
   ['first.lcp', 'first start: largest contentful paint', 'ms', (r) => r.first.lcp, '≤ 1200'],
   ['first.cls', 'first start: cumulative layout shift', '', (r) => r.first.cls, '≤ 0.02'],
   ['first.tbt', 'first start: total blocking time', 'ms', (r) => r.first.tbt, '≤ 150'],
   ['warm.fcp', 'warm start: first contentful paint', 'ms', (r) => r.warm.fcp],
   ['warm.contentPaint', 'warm start: home content painted', 'ms', (r) => r.warm.contentPaint],
+  ['warm.answerPaint', 'warm start: content from the answer painted', 'ms', (r) => r.warm.answerPaint],
   ['warm.lcp', 'warm start: largest contentful paint', 'ms', (r) => r.warm.lcp],
   ['warm.cls', 'warm start: cumulative layout shift', '', (r) => r.warm.cls],
   ['warm.tbt', 'warm start: total blocking time', 'ms', (r) => r.warm.tbt],
@@ -403,6 +562,12 @@ const FIGURES = [
   ['move.back', 'tap → first paint: back, checkout → goods', 'ms', (r) => r.back, '≤ 250'],
   ['move.cart', 'tap → first paint: tab switch home → cart', 'ms', (r) => r.toCart, '≤ 250'],
   ['move.tabBack', 'tap → first paint: tab switch cart → home', 'ms', (r) => r.tabBack, '≤ 250'],
+  ['move.search', 'tap → first paint: home → search', 'ms', (r) => r.more.search, '≤ 200'],
+  ['move.promotion', 'tap → first paint: home → group-buy goods page', 'ms', (r) => r.more.promotion, '≤ 200'],
+  ['move.promotionCheckout', 'tap → first paint: group-buy goods → its checkout', 'ms', (r) => r.more.promotionCheckout, '≤ 200'],
+  ['move.category', 'tap → first paint: tab switch home → category', 'ms', (r) => r.more.category, '≤ 200'],
+  ['move.mine', 'tap → first paint: tab switch category → member tab', 'ms', (r) => r.more.mine, '≤ 200'],
+  ['move.orders', 'tap → first paint: member tab → order list', 'ms', (r) => r.more.orders, '≤ 200'],
   ['heap.startUp', 'JS heap after start-up', 'MiB', (r) => r.heapAfterStartUp / MiB],
   ['heap.growth', `JS heap growth over ${CYCLES} push-and-back cycles`, 'MiB', (r) => r.heapGrowth / MiB, '≤ 0.5'],
   ['list.domNodes', `order list: DOM elements after ${LIST_PAGES} pages`, '', (r) => r.domNodes],
@@ -417,6 +582,15 @@ const FIGURES = [
   ['asked.banner', 'first start: first banner picture asked for at', 'ms', (r) => r.first.asked.banner.at],
   ['asked.content', 'first start: /api/index/index asked for at', 'ms', (r) => r.first.asked.content.at],
   ['asked.contentCount', 'first start: /api/index/index requests', '', (r) => r.first.asked.content.count],
+  ...SHARE_TARGETS.flatMap(({ key, label }) => [
+    [`share.${key}.fcp`, `cold start at ${label}: first contentful paint`, 'ms', (r) => r.share[key].fcp],
+    [`share.${key}.frame`, `cold start at ${label}: its own first frame painted`, 'ms', (r) => r.share[key].targetFrame, '≤ 600'],
+    [`share.${key}.content`, `cold start at ${label}: ${CONTENT_NAMES[key] ?? 'name and price'} painted`, 'ms', (r) => r.share[key].targetContent, '≤ 1000'],
+    [`share.${key}.lcp`, `cold start at ${label}: largest contentful paint`, 'ms', (r) => r.share[key].lcp, '≤ 1200'],
+    [`share.${key}.cls`, `cold start at ${label}: cumulative layout shift`, '', (r) => r.share[key].cls, '≤ 0.02'],
+    [`share.${key}.tbt`, `cold start at ${label}: total blocking time`, 'ms', (r) => r.share[key].tbt, '≤ 100'],
+    [`share.${key}.asked`, `cold start at ${label}: first API request asked for at`, 'ms', (r) => r.share[key].asked.firstApi.at],
+  ]),
 ]
 
 const figures = {}
@@ -445,7 +619,18 @@ console.log(line(widths.map((w) => '-'.repeat(w))))
 for (const r of rows) console.log(line(r))
 console.log(`\nLCP element, first start: ${lcpElements.join(' | ')}`)
 console.log(`LCP element, warm start: ${warmLcpElements.join(' | ')}`)
-console.log(`layout shift sources, first start (run 1): ${clsSources.length ? clsSources.map((s) => `${s.node} ${s.from.join(',')} → ${s.to.join(',')} (${s.shift})`).join('; ') : 'none'}`)
+const shiftText = (sources) => (sources.length ? sources.map((s) => `${s.node} ${s.from.join(',')} → ${s.to.join(',')} (${s.shift} at ${s.at} ms)`).join('; ') : 'none')
+console.log(`layout shift sources, first start (run 1): ${shiftText(clsSources)}`)
+// Each share target: its largest paints' elements (how many runs each) and the shifts of its worst run.
+const counted = (xs) => [...new Set(xs)].map((x) => `${x} (${xs.filter((y) => y === x).length}×)`).join(' | ')
+const byTarget = {}
+for (const { key, label } of SHARE_TARGETS) {
+  const starts = runs.map((r) => r.share[key])
+  const worst = starts.reduce((a, b) => (b.cls > a.cls ? b : a))
+  byTarget[key] = { lcpElements: starts.map((x) => x.lcpElement), clsSources: starts.map((x) => x.clsSources) }
+  console.log(`cold start at ${label}: LCP element ${counted(starts.map((x) => x.lcpElement))}; layout shift sources (worst run, ${worst.cls.toFixed(3)}): ${shiftText(worst.clsSources)}`)
+}
+console.log(`filmstrip of a cold start at ${SHARE_TARGETS[0].url}: ${filmed.join(', ')}`)
 
 let commit = ''
 try {
@@ -465,6 +650,10 @@ writeFileSync('bench/results.json', `${JSON.stringify({
   clsSources: runs.map((r) => r.first.clsSources),
   longTasks: runs.map((r) => ({ first: r.first.longTasks, warm: r.warm.longTasks })),
   waterfall: { first: runs[0].first.waterfall, warm: runs[0].warm.waterfall },
-  moves: runs.map((r) => r.moves),
+  moves: runs.map((r) => [...r.moves, ...r.more.moves]),
+  share: byTarget,
+  shareWaterfall: Object.fromEntries(SHARE_TARGETS.map(({ key }) => [key, runs[0].share[key].waterfall])),
+  shareLongTasks: Object.fromEntries(SHARE_TARGETS.map(({ key }) => [key, runs.map((r) => r.share[key].longTasks)])),
+  filmstrip: filmed,
 }, null, 2)}\n`)
 console.log(`\nbench/results.json written (${Math.round((Date.now() - started) / 1000)} s)`)
