@@ -57,7 +57,7 @@ export default [
   // The fault run's table is keyed by route names (type-checked against the route table);
   // its endpoints are the api functions' own paths.
   {
-    files: ['src/pages/faultTable.ts'],
+    files: ['tests/faults/faultTable.ts'],
     rules: {
       'no-restricted-syntax': ['error',
         { selector: 'Literal[value=/^\\/(api|Api)\\//]', message: 'Endpoints are typed functions in src/api/.' },
@@ -72,6 +72,13 @@ export default [
     },
   },
 
+  // Storage is reached through its key map, where each key's type is written once.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/common/storageKeys.ts'],
+    rules: { 'no-restricted-properties': ['error', { property: 'storage', message: 'Use `stored.<key>` of src/common/storageKeys.ts.' }] },
+  },
+
   // Who may depend on whom.
   layer(['src/platform/**'], 'The platform layer imports nothing of the app.', [
     ['@/api/*', '@/common/*', '@/runtime/*', '@/components/*', '@/composables/*', '@/pages/*', '@/App', '@/config', '@/boot'],
@@ -82,8 +89,8 @@ export default [
   layer(['src/api/**'], 'The request layer may read the sign-in state in common/, nothing above it.', [
     ['@/components/*', '@/composables/*', '@/pages/*'],
   ]),
-  layer(['src/common/**'], 'Page helpers may use the runtime and the request layer, nothing above them.', [
-    ['@/components/*', '@/composables/*', '@/pages/*'],
+  layer(['src/common/**'], 'Page helpers may use the runtime, nothing above them: the request layer reads them, not the other way round.', [
+    ['@/api/*', '@/components/*', '@/composables/*', '@/pages/*'],
   ]),
   layer(['src/composables/**'], 'Composables know no component and no page (popups come from the runtime).', [
     ['@/components/*', '@/pages/*'],
@@ -91,4 +98,16 @@ export default [
   layer(['src/components/**'], 'Components know no page.', [['@/pages/*']]),
   layer(['src/pages/**'], 'Pages never import one another: they meet through navigation, storage and the server.', [['@/pages/*', '../*.vue', './*.vue']]),
   layer(['server/**'], 'The demo server shares no code with the app.', [['../src/*', '@/*']]),
+  // Route files meet only in the server's shared modules (fields.js, addresses.js, groups.js, …).
+  {
+    files: ['server/routes/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['./*', '../routes/*'], message: 'Route files never import one another: what two routes share is a module of server/.' },
+          { group: ['../../src/*', '@/*'], message: 'The demo server shares no code with the app.' },
+        ],
+      }],
+    },
+  },
 ]

@@ -102,6 +102,18 @@ test('an ordinary user keeps a favourite, reads a message, chats, sends feedback
     await (await chooser).setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PICTURE })
     await expect(chat.locator('.callcenter__picture')).toHaveCount(1)
     await expect.poll(() => chat.locator('.callcenter__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+    // A send scrolls to 800 px at once: the position is there in the same task as the tap.
+    await chat.getByPlaceholder('请输入内容').fill('好的')
+    const scroll = await chat.locator('.page-scroll').evaluate((scroller) => {
+      scroller.scrollTop = 0
+      const reach = Math.min(800, scroller.scrollHeight - scroller.clientHeight)
+      scroller.parentElement!.querySelector<HTMLButtonElement>('[aria-label="发送"]')!.click()
+      return { reach, top: scroller.scrollTop }
+    })
+    expect(scroll.reach).toBeGreaterThan(0)
+    expect(scroll.top).toBe(scroll.reach)
+    await expect(chat.locator('.callcenter__message--mine .callcenter__bubble').last()).toHaveText('好的')
     await page.evaluate(() => document.querySelector('.page-frame:last-of-type .page-scroll')?.scrollTo(0, 0))
     await shot(page, 'chat')
   })
@@ -143,5 +155,12 @@ test('an ordinary user keeps a favourite, reads a message, chats, sends feedback
     for (const key of ['orderdata', 'groupOrderdata', 'secOrderdata', 'presaleOrderdata', 'giftOrderdata']) {
       expect([key, await stored(page, key)]).toEqual([key, ''])
     }
+    // Back on the member tab, nothing of the signed-out user shows under the prompt.
+    await page.goto('/#/pages/mine/mine')
+    const after = topPage(page)
+    await expect(after.getByText('您暂未登录')).toBeVisible()
+    await expect(after.locator('.mine-profile__name')).toHaveText('')
+    await expect(after.locator('.mine-profile__role')).toHaveCount(0)
+    await expect(after.locator('.mine-orders__badge')).toHaveCount(0)
   })
 })

@@ -130,8 +130,8 @@ test('buys a goods at once, pays with WeChat Pay, and finds the paid order under
     await expect(card.getByRole('button', { name: '提醒发货' })).toBeVisible()
     await expect(card.getByRole('button', { name: '去付款' })).toHaveCount(0)
     // A line without options: its quantity stands clear of its "售后" button.
-    await expect(card.locator('.order-card__num')).toHaveText('x1')
-    const num = await card.locator('.order-card__num').boundingBox()
+    await expect(card.locator('.order-goods__num')).toHaveText('x1')
+    const num = await card.locator('.order-goods__num').boundingBox()
     const sale = await card.getByRole('button', { name: '售后' }).boundingBox()
     expect(num && sale && overlap(num, sale)).toBe(false)
     // Newest first.
@@ -176,8 +176,8 @@ test('an order whose payment was cancelled waits under "待付款" and is paid o
     await expect(page).toHaveURL(/#\/pages\/mine\/order-daifuk\?id=\d+$/)
     expect((await (await loaded).json()).data?.ordernum).toBe(ordernum)
     const unpaid = topPage(page)
-    await expect(unpaid.locator('.daifuk__name')).toHaveText(GOODS_NAME)
-    await expect(unpaid.locator('.daifuk__row').filter({ hasText: '订单编号' })).toContainText(ordernum)
+    await expect(unpaid.locator('.daifuk .order-goods__name')).toHaveText(GOODS_NAME)
+    await expect(unpaid.locator('.daifuk .order-facts__row').filter({ hasText: '订单编号' })).toContainText(ordernum)
     await expect(unpaid.locator('.daifuk__where')).toContainText('天河路 88 号')
     await expect(unpaid.locator('.daifuk__total')).toContainText(`￥${TOTAL}`)
     await expect(page.locator('.van-toast--loading')).toBeHidden()

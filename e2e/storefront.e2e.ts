@@ -77,3 +77,32 @@ test('home → a category → a search sorted by price → a seckill reminder �
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.tab-bar__item--on')).toHaveText('首页')
 })
+
+test('a fling to the end of the category column asks one next page per arrival there', async ({ page }) => {
+  const api = recordApi(page)
+  await page.goto('/#/pages/item/item')
+  const item = topPage(page)
+  await expect(item.locator('.item__cat--on')).toHaveText('时令水果')
+  await expect(item.locator('.goods-row').first()).toContainText('海南贵妃芒')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const nextPages = () => api.filter((r) => /getCategoryGoodsList$/i.test(r.path) && r.fields.page !== '1').map((r) => r.fields.page)
+  const column = item.locator('.item__goods')
+  // A fling's last second: the column slows down through its last 80 px and rests at its end.
+  const glide = (offsets: number[]) => column.evaluate(async (el, steps) => {
+    for (const fromEnd of steps) {
+      el.scrollTo({ top: el.scrollHeight - el.clientHeight - fromEnd, behavior: 'instant' })
+      await new Promise((done) => setTimeout(done, 120))
+    }
+  }, offsets)
+  await glide([200, 79, 60, 45, 30, 20, 12, 6, 3, 1, 0])
+  await expect.poll(nextPages).toEqual(['2'])
+  const toast = page.locator('.van-toast').filter({ hasText: '亲，没有数据了呢!' })
+  await expect(toast).toBeVisible()
+  // Away from the end and back: the next arrival asks the following page.
+  await glide([300, 40, 10, 0])
+  await expect.poll(nextPages).toEqual(['2', '3'])
+  await page.waitForTimeout(500)
+  expect(nextPages()).toEqual(['2', '3'])
+  await expect(column).not.toContainText('没有更多了')
+  await expect(column).not.toContainText('暂无数据~')
+})

@@ -4,6 +4,10 @@
 export const BODY_LIMIT = 12 * 1024 * 1024
 // Test hooks take a few switches, never files.
 export const HOOK_BODY_LIMIT = 64 * 1024
+// No form nests its fields more than a few levels; a deeper JSON body is refused
+// before it is parsed, so that no handler ever walks (or writes back) a value that
+// would run out of stack.
+export const JSON_DEPTH_LIMIT = 32
 
 export class BodyError extends Error {
   constructor(message, httpStatus) {
@@ -27,7 +31,11 @@ export function readBody(req, limit = BODY_LIMIT) {
   })
 }
 
-function fromSearchParams(params, into = {}) {
+// Field records have no prototype: a field named "__proto__" or "constructor" is a
+// field like any other, never a built-in member of the record.
+const fieldRecord = () => Object.create(null)
+
+function fromSearchParams(params, into = fieldRecord()) {
   for (const [key, value] of params) into[key] = value
   return into
 }
@@ -38,7 +46,7 @@ function headerParam(header, name) {
 }
 
 export function parseMultipart(buf, boundary) {
-  const fields = {}
+  const fields = fieldRecord()
   const delimiter = Buffer.from(`--${boundary}`)
   const separator = Buffer.from(`\r\n--${boundary}`)
   let pos = buf.indexOf(delimiter)
@@ -70,6 +78,28 @@ export function parseMultipart(buf, boundary) {
   return fields
 }
 
+// How deep a JSON text nests its records and lists (strings skipped), counted up to
+// `limit` + 1 at most, in one pass without parsing.
+export function jsonDepthOver(text, limit = JSON_DEPTH_LIMIT) {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i += 1 // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) {
+      inString = true
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1
+      if (depth > limit) return true
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1
+    }
+  }
+  return false
+}
+
 // A JSON body's value as the text a form would carry, so that every handler reads
 // texts: a nested record or list comes as its JSON text, null as "".
 function jsonField(value) {
@@ -90,9 +120,11 @@ export async function readFields(req, url, limit = BODY_LIMIT) {
     return Object.assign(fields, parseMultipart(body, boundary))
   }
   if (type.startsWith('application/json')) {
+    const text = body.toString('utf8')
+    if (jsonDepthOver(text)) throw new BodyError('请求内容嵌套过深', 400)
     let parsed
     try {
-      parsed = JSON.parse(body.toString('utf8'))
+      parsed = JSON.parse(text)
     } catch {
       throw new BodyError('请求内容不是JSON', 400)
     }

@@ -1,5 +1,6 @@
 // Lookups over the goods and categories in the state, and the shapes in which the
 // API sends them. Every route that shows goods builds its records here.
+import { fieldText, idText } from './fields.js'
 import { toCents } from './money.js'
 
 export function categories(state) {
@@ -12,9 +13,8 @@ export function findCategory(state, id) {
 
 // Any goods of the catalogue, also one taken off the shelf.
 export function findGoods(state, id) {
-  const text = String(id ?? '').trim()
-  if (!/^\d+$/.test(text)) return null
-  return state.goods.find((g) => String(g.id) === text) ?? null
+  const text = idText(id)
+  return text === null ? null : state.goods.find((g) => String(g.id) === text) ?? null
 }
 
 export function isOnSale(goods) {
@@ -55,7 +55,7 @@ export function skuList(goods) {
 }
 
 export function findSku(goods, skuId) {
-  return skuList(goods).find((s) => String(s.sku_id) === String(skuId ?? '').trim()) ?? null
+  return skuList(goods).find((s) => String(s.sku_id) === fieldText(skuId)) ?? null
 }
 
 // The SKU of one value per option group, ids in group order; null when the ids do

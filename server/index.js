@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { createBaseContext, createRegistry, loadRoutes, requestContext, Reply } from './api.js'
 import { BodyError, HOOK_BODY_LIMIT, readFields } from './body.js'
 import { loggableFields, loggablePath } from './redact.js'
-import { fileField, sniffPicture, UPLOAD_LIMIT } from './pictures.js'
+import { fileField, OBJECT_KEY, sniffPicture, UPLOAD_LIMIT } from './pictures.js'
 import { encode, IMMUTABLE, pickEncoding, resolveFile, REVALIDATE, sendBuffer, sendFile, sendText } from './static.js'
 import { createState } from './state.js'
 import { runTestHook } from './test-hooks.js'
@@ -128,19 +128,23 @@ export async function startServer({
   }
 
   // Stand-in for the object storage: POST /oss/upload {key, token, file} -> {key};
-  // the picture is then served at /oss/<key>. Tokens come from state.issueUploadToken().
+  // the picture is then served at /oss/<key>. Tokens come from state.issueUploadToken()
+  // and serve their user for an hour; a key another user stored stays theirs.
   async function handleObjectStorage(req, res, url) {
     const path = url.pathname
     if (req.method === 'POST' && path === '/oss/upload') {
       const fields = await readFields(req, url)
       const file = fileField(fields.file)
-      const key = String(fields.key ?? '').replace(/^\/+/, '')
-      if (!state.uploadTokens.has(String(fields.token ?? ''))) return sendJson(res, 401, { error: 'bad upload token' })
-      if (!/^[A-Za-z0-9._-]{1,128}$/.test(key)) return sendJson(res, 400, { error: 'bad key' })
+      const key = typeof fields.key === 'string' ? fields.key.replace(/^\/+/, '') : ''
+      const userId = state.uploadTokenUser(fields.token)
+      if (userId === null) return sendJson(res, 401, { error: 'bad upload token' })
+      if (!OBJECT_KEY.test(key)) return sendJson(res, 400, { error: 'bad key' })
+      const stored = state.upload(`oss/${key}`)
+      if (stored && stored.owner !== userId) return sendJson(res, 403, { error: 'key taken' })
       if (!file || file.data.length > UPLOAD_LIMIT) return sendJson(res, 400, { error: 'no file or file too large' })
       const kind = sniffPicture(file.data)
       if (!kind) return sendJson(res, 400, { error: 'not a picture' })
-      state.putUpload(`oss/${key}`, kind.type, file.data)
+      state.putUpload(`oss/${key}`, kind.type, file.data, userId)
       return sendJson(res, 200, { key })
     }
     const upload = req.method === 'GET' || req.method === 'HEAD' ? state.upload(path.slice(1)) : null

@@ -12,10 +12,17 @@
 // `notify_url` that the browser's stand-in payment sheet (or the bank page) calls
 // once the user confirms, which marks the record and its order paid. A record's id
 // is random and its report carries the record's own signature, so nobody can settle
-// a payment they were not handed, and a report counts once.
+// a payment they were not handed, and a report counts once. A balance payment
+// is such a record too, confirmed at once, so every payment runs the same steps.
+//
+// Everything a placement or payment checks is checked and taken in one turn, with
+// no wait in between: the payment password's check is the only wait, and what was
+// checked before it is checked again after it.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { Reply } from './api.js'
+import { findGoods, findSku } from './catalogue.js'
 import { formatMoney, toCents } from './money.js'
-import { dateTime } from './time.js'
+import { dateTime, shopTimeMs } from './time.js'
 
 /** `order_status`. */
 export const ORDER_STATUS = {
@@ -37,10 +44,17 @@ export const ORDER_TYPES = [1, 2, 3, 4, 5, 7, 8]
 export const PAYMENT_TYPES = ['WeChat', 'Alipay', 'cloudFlash', 'balance']
 
 /**
- * How a placement prices the lines of an order kind other than the ordinary
- * ones (1, 5, 7). A route file of a promotion may add its kind:
- *   placementKinds.set(4, { price(state, line, fields) { return { unitCents, tailCents } } })
- * `line` is { goods, sku, num }; a thrown Reply refuses the placement.
+ * The order kinds other than the ordinary ones (1, 5, 7), each added by the route
+ * file of its promotion:
+ *   placementKinds.set(4, {
+ *     prepare(state, account, fields, lines) -> { lines, offer, orderFields, totalCents?, payCents? },
+ *     stage,                    // what its placement pays: 'full' or 'deposit'
+ *     findOffer(state, id),     // the live offer whose pieces it takes
+ *     piecesField,              // the offer's field of pieces left
+ *   })
+ * `prepare` checks the whole basket against the offer and prices its lines
+ * ({ goods, sku, num } plus unitCents, tailCents, optionText); a thrown Reply refuses
+ * the placement. `offer` ({ kind, id, num }) names the pieces the placement takes.
  */
 export const placementKinds = new Map()
 
@@ -97,7 +111,8 @@ export function createOrder(state, {
       goods_price: formatMoney(l.unitCents),
       goods_num: l.num,
       tail_price: formatMoney(l.tailCents ?? 0),
-      totalprice: formatMoney(l.unitCents * l.num),
+      // A pre-sale line costs its deposit and its tail.
+      totalprice: formatMoney((l.unitCents + (l.tailCents ?? 0)) * l.num),
     })),
     ...extra,
     _unique_number: String(uniqueNumber ?? ''),
@@ -152,10 +167,13 @@ export function markOrderPaid(state, order, { stage = 'full', paymentType = orde
 /**
  * A payment record for an order and what the app hands to the payment sheet:
  * WeChat Pay's record (its `package` carries the notify address) or Alipay's
- * signed order text. cloudFlash records are paid by the bank page itself.
+ * signed order text. cloudFlash records are paid by the bank page itself, balance
+ * records at once (`payFromBalance`). `extra`: further fields of the record for the
+ * steps after its confirmation (`paidHooks`).
  */
-export function createPayment(state, ctx, { order, paymentType, amountCents, stage = 'full' }) {
+export function createPayment(state, ctx, { order, paymentType, amountCents, stage = 'full', extra = {} }) {
   const record = {
+    ...extra,
     id: randomBytes(12).toString('hex'),
     user_id: order.user_id,
     order_id: order.id,
@@ -210,7 +228,7 @@ function reportSignature(state, recordId) {
 
 /**
  * The provider's report of a payment: { order } when it is this record's own report,
- * the first one; else { refusal }.
+ * the first one, and its order still awaits what the record pays; else { refusal }.
  */
 export function reportPayment(state, { record: recordId, sign } = {}) {
   const record = findPayment(state, recordId)
@@ -220,7 +238,17 @@ export function reportPayment(state, { record: recordId, sign } = {}) {
     return { refusal: '支付记录不存在' }
   }
   if (record.status === 'paid') return { refusal: '支付已处理' }
+  const order = findOrderById(state, record.order_id)
+  if (!order) return { refusal: '订单不存在或已取消' }
+  if (!awaits(order, record.stage)) return { refusal: '订单已支付，请勿重复支付' }
   return { order: confirmPayment(state, record) }
+}
+
+/** Whether an order still awaits a payment of this stage (an order is paid once, its deposit and tail once each). */
+function awaits(order, stage) {
+  if (Number(order.order_status) !== ORDER_STATUS.UNPAID) return false
+  const depositPaid = Number(order.paytype) === 2
+  return stage === 'tail' ? depositPaid : !depositPaid
 }
 
 /**
@@ -234,7 +262,7 @@ export function confirmPayment(state, record) {
   if (record.status === 'paid') return findOrderById(state, record.order_id)
   record.status = 'paid'
   const order = findOrderById(state, record.order_id)
-  if (order && order.order_status === ORDER_STATUS.UNPAID) {
+  if (order && awaits(order, record.stage)) {
     markOrderPaid(state, order, { stage: record.stage, paymentType: record.payment_type })
     for (const hook of paidHooks) hook(state, record, order)
   }
@@ -267,12 +295,77 @@ export function takeStock(lines) {
   for (const l of lines) if (l.sku) l.sku.stock = Math.max(0, (Number(l.sku.stock) || 0) - (Number(l.num) || 0))
 }
 
+function moveOfferPieces(state, offer, taken) {
+  const kind = placementKinds.get(offer.kind)
+  const live = kind?.findOffer(state, offer.id)
+  if (!live) return
+  live[kind.piecesField] = Number(live[kind.piecesField]) - taken
+  live.surplus_num = Number(live.surplus_num) + taken
+}
+
+/**
+ * Takes what a placement holds, right after its checks and in the same turn: the goods
+ * stock of its lines, the offer's pieces ({ kind, id, num }) and the privilege quota in
+ * jin. The order keeps what it took, so that cancelling gives back exactly that.
+ */
+export function takeHeld(state, order, { lines, offer = null, quota = 0 }) {
+  takeStock(lines)
+  if (offer) moveOfferPieces(state, offer, offer.num)
+  const account = state.accountById(order.user_id)
+  if (quota && account) account.surplus_catty = Number(account.surplus_catty) - quota
+  order._held = { stock: lines.map((l) => ({ goods_id: l.goods.id, sku_id: l.sku.sku_id, num: l.num })), offer, quota }
+}
+
+/**
+ * Gives back what an unpaid order held when it is cancelled: the goods stock, the
+ * offer's pieces, the privilege quota and its coupons. A seeded order gives back the
+ * stock of its lines.
+ */
+export function giveBack(state, order) {
+  const held = order._held ?? {
+    stock: (order.goods_data ?? []).map((g) => ({ goods_id: g.goods_id, sku_id: g.sku_id, num: Number(g.goods_num) || 0 })),
+  }
+  for (const l of held.stock) {
+    const goods = findGoods(state, l.goods_id)
+    const sku = goods && findSku(goods, l.sku_id)
+    if (sku) sku.stock = Number(sku.stock) + l.num
+  }
+  if (held.offer) moveOfferPieces(state, held.offer, -held.offer.num)
+  const account = state.accountById(order.user_id)
+  if (held.quota && account) account.surplus_catty = Number(account.surplus_catty) + held.quota
+  for (const c of state.user_coupons) if (String(c.used_order_id) === String(order.id)) c.used_order_id = 0
+  order._held = null
+}
+
+/** Whether the account holds a membership now: a member role (2, 3) whose `expire_time` has not passed. */
+export function isCurrentMember(state, account) {
+  return Number(account?.vip) > 1 && shopTimeMs(account.expire_time) >= state.now()
+}
+
 /** Cents of an order's total, for payments of an existing order. */
 export function orderTotalCents(order) {
   return Number.isFinite(order._total_cents) ? order._total_cents : toCents(order.totalprice)
 }
 
-/** The unit price a buyer pays for a SKU: member goods at the member price. */
-export function unitPriceCents(goods, sku) {
-  return toCents(goods.member ? sku.member_price : sku.price)
+/** The unit price a buyer pays for a SKU: the member price while the buyer holds a membership, else the ordinary price. */
+export function unitPriceCents(state, account, goods, sku) {
+  return toCents(isCurrentMember(state, account) ? sku.member_price : sku.price)
+}
+
+/**
+ * The payment password of a balance payment, checked (a refusal is thrown). This waits,
+ * so whatever the caller checked before must be checked again after it.
+ */
+export async function checkBalancePassword(state, account, digits) {
+  if (!account.payment_password_hash) throw new Reply({ status: 400, msg: '请先设置支付密码' })
+  const text = String(digits ?? '')
+  if (!/^\d{6}$/.test(text) || !(await state.checkPaymentPassword(account, text))) throw new Reply({ status: 400, msg: '支付密码错误' })
+}
+
+/** Pays an order from the balance at once: a balance payment record, confirmed. The caller has checked the balance in this turn. */
+export function payFromBalance(state, ctx, { order, amountCents, stage = 'full', extra = {} }) {
+  const account = state.accountById(order.user_id)
+  account.balance -= amountCents
+  const { record } = createPayment(state, ctx, { order, paymentType: 'balance', amountCents, stage, extra })
+  return { record, order: confirmPayment(state, record) }
 }

@@ -26,3 +26,22 @@ export function pictureRef(state, value, current = '') {
   if (cur && (path === cur || path === `/uploads/${cur}` || path === `/${cur}`)) return cur
   return null
 }
+
+// Proof and review pictures, and the feedback form's: "/" + the key of an object in
+// the storage stand-in, each.
+export function storedObjects(state, entries) {
+  return entries.every((p) => /^\/[\w.-]{1,128}$/.test(p) && state.upload(`oss${p}`))
+}
+
+// The pictures records hold (an account's picture, a merchant's shop pictures): an
+// anonymous upload a record took stays for as long as the record holds it.
+export const MERCHANT_PICTURES = ['door_head_img', 'business_img', 'licence_img']
+
+export function picturesHeld(state) {
+  const held = new Set()
+  for (const a of state.accounts) if (a.headimgurl) held.add(String(a.headimgurl))
+  for (const m of Array.isArray(state.data.merchants) ? state.data.merchants : []) {
+    for (const key of MERCHANT_PICTURES) if (m[key]) held.add(String(m[key]))
+  }
+  return held
+}

@@ -9,6 +9,17 @@ const KINDS = [
 
 export const UPLOAD_LIMIT = 5 * 1024 * 1024
 
+// Anonymous uploads (/api/login/uploadTmpImg, which the app sends without a token)
+// last an hour unless a record takes them, and each client (a signed-in user, else
+// an address) and the server as a whole hold only so many of them at once.
+export const TMP_TTL_MS = 60 * 60 * 1000
+export const TMP_PER_CLIENT = { files: 20, bytes: 16 * 1024 * 1024 }
+export const TMP_TOTAL = { files: 400, bytes: 64 * 1024 * 1024 }
+// An object-storage upload token serves the user it was given to, for an hour.
+export const UPLOAD_TOKEN_TTL_MS = 60 * 60 * 1000
+// Object keys as the app makes them; a key of dots alone names no object.
+export const OBJECT_KEY = /^(?!\.+$)[A-Za-z0-9._-]{1,128}$/
+
 export function sniffPicture(data) {
   if (!Buffer.isBuffer(data) || data.length < 12) return null
   const kind = KINDS.find((k) => k.test(data))

@@ -11,6 +11,7 @@
 //
 // Amounts in the data are two-decimal texts; the *Cents helpers give cents.
 import { goodsCard, goodsOnSale, goodsRecord } from './catalogue.js'
+import { fieldText, idText } from './fields.js'
 import { formatMoney, toCents } from './money.js'
 import { dateTime } from './time.js'
 
@@ -21,9 +22,8 @@ function data(state) {
 }
 
 function byId(list, id) {
-  const text = String(id ?? '').trim()
-  if (!/^\d+$/.test(text)) return null
-  return (list ?? []).find((o) => String(o.id) === text) ?? null
+  const text = idText(id)
+  return text === null ? null : (list ?? []).find((o) => String(o.id) === text) ?? null
 }
 
 // Windows written in hours relative to "now" are pinned on their first read after
@@ -172,7 +172,7 @@ export function findGroupBuy(state, id) {
 
 /** The size pair [members, price] of an offer for a group of `members`; null when not on offer. */
 export function groupSize(offer, members) {
-  return (offer?.group_buy ?? []).find(([n]) => String(n) === String(members ?? '').trim()) ?? null
+  return (offer?.group_buy ?? []).find(([n]) => String(n) === fieldText(members)) ?? null
 }
 
 export function groupPriceCents(offer, members) {
@@ -343,7 +343,7 @@ export function giftPacks(state) {
 
 /** The gift pack of a goods, or null when the goods is no gift pack. */
 export function findGiftPack(state, goodsId) {
-  return giftPacks(state).find((p) => String(p.goods_id) === String(goodsId ?? '').trim()) ?? null
+  return giftPacks(state).find((p) => String(p.goods_id) === fieldText(goodsId)) ?? null
 }
 
 /** A gift pack as the gift goods list shows it: the goods id as `id`, free. */

@@ -39,9 +39,3 @@ export function takeCode(state, phone, code, consume = true) {
   if (consume) last.used = true
   return true
 }
-
-// Whether a code went to the number within the last ten minutes (registration without a code).
-export function codeSentRecently(state, phone) {
-  const now = state.now()
-  return sentTo(state, String(phone ?? '').trim()).some((c) => now - c.sentAt < CODE_TTL_MS)
-}

@@ -4,7 +4,11 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { Reply } from './api.js'
+import { forgetGuesses, LOCKED_MSG, tryGuess } from './guesses.js'
 import { toCents } from './money.js'
+import { picturesHeld } from './picture-refs.js'
+import { TMP_PER_CLIENT, TMP_TOTAL, TMP_TTL_MS, UPLOAD_TOKEN_TTL_MS } from './pictures.js'
 import { LOG_LIMITS } from './redact.js'
 
 export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data')
@@ -96,10 +100,13 @@ export class DemoState {
     for (const name of CONTAINERS) this[name] = Array.isArray(this.data[name]) ? this.data[name] : []
     this.tokens = new Map()
     this.uploads = new Map()
-    this.uploadTokens = new Set()
+    // Object-storage upload tokens: token -> { userId, expiresAt }.
+    this.uploadTokens = new Map()
     // SMS codes sent, newest last: { phone, code, sentAt, attempts, used }. The demo
     // inbox (/__test/sms) reads them; nothing else shows them.
     this.smsCodes = []
+    // Wrong password tries by key (guesses.js).
+    this.guesses = new Map()
     this.faults = new Map()
     this.requests = []
     this.clockOffsetMs = 0
@@ -136,20 +143,29 @@ export class DemoState {
     return this.accounts.find((a) => a.phone === String(phone ?? '').trim()) ?? null
   }
 
-  checkPassword(account, password) {
-    return verifyPassword(password, account?.password_hash)
+  // The sign-in password of the account of `phone` (null when none: the same work and
+  // the same count as a wrong password): 'right', 'wrong' or 'locked' (guesses.js).
+  checkPassword(phone, account, password) {
+    return tryGuess(this, `login:${String(phone ?? '').trim()}`, () => verifyPassword(password, account?.password_hash))
   }
 
-  checkPaymentPassword(account, digits) {
-    return verifyPassword(digits, account?.payment_password_hash)
+  // Whether the digits are the account's payment password. Every path that takes the
+  // payment password asks here, so the limit on guesses holds for all of them: while
+  // the account is shut this throws the 400 reply that says so.
+  async checkPaymentPassword(account, digits) {
+    const outcome = await tryGuess(this, `pay:${account?.id}`, () => verifyPassword(digits, account?.payment_password_hash))
+    if (outcome === 'locked') throw new Reply({ status: 400, msg: LOCKED_MSG })
+    return outcome === 'right'
   }
 
   async setPassword(account, password) {
     account.password_hash = await hashPassword(password)
+    forgetGuesses(this, `login:${account.phone}`)
   }
 
   async setPaymentPassword(account, digits) {
     account.payment_password_hash = await hashPassword(digits)
+    forgetGuesses(this, `pay:${account.id}`)
   }
 
   issueToken(account) {
@@ -195,28 +211,92 @@ export class DemoState {
     return this[container].filter((r) => String(r.user_id) === String(userId))
   }
 
+  // Removes the user's records whose ids are among `ids` (texts); how many went.
+  removeOwn(container, userId, ids) {
+    const list = this[container]
+    let removed = 0
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (String(list[i].user_id) === String(userId) && ids.has(String(list[i].id))) {
+        list.splice(i, 1)
+        removed += 1
+      }
+    }
+    return removed
+  }
+
   // --- uploaded pictures -----------------------------------------------------
-  // A new random file name under /uploads/tmp/.
-  saveUpload(contentType, data, ext) {
+  // An anonymous upload under a new random name in /uploads/tmp/: `client` ("user:…"
+  // or "addr:…") is who sent it. It lasts TMP_TTL_MS unless a record takes it.
+  saveUpload(contentType, data, ext, client = '') {
     const name = `${randomBytes(12).toString('hex')}.${ext}`
-    this.putUpload(`tmp/${name}`, contentType, data)
+    this.uploads.set(`tmp/${name}`, { contentType, data, client, expiresAt: this.now() + TMP_TTL_MS })
     return name
   }
 
-  // path: where the picture is served, without the leading "/" ("tmp/x.png", "oss/key.jpg").
-  putUpload(path, contentType, data) {
-    this.uploads.set(path, { contentType, data })
+  // Why a client may not upload `size` more bytes now (a refusal text), or null.
+  tmpUploadRefusal(client, size) {
+    this.sweepUploads()
+    const held = picturesHeld(this)
+    const live = [...this.uploads].filter(([path, u]) => u.expiresAt !== undefined && !held.has(path))
+    const own = live.filter(([, u]) => u.client === client)
+    const bytes = (list) => list.reduce((sum, [, u]) => sum + u.data.length, 0)
+    if (own.length >= TMP_PER_CLIENT.files || bytes(own) + size > TMP_PER_CLIENT.bytes) return '上传太频繁，请稍后再试'
+    if (live.length >= TMP_TOTAL.files || bytes(live) + size > TMP_TOTAL.bytes) return '图片空间已满，请稍后再试'
+    return null
   }
 
-  // Upload tokens of the object-storage stand-in (POST /oss/upload).
-  issueUploadToken() {
+  // Drops the anonymous uploads whose time is up and that no record holds.
+  sweepUploads() {
+    const now = this.now()
+    let held = null
+    for (const [path, u] of this.uploads) {
+      if (u.expiresAt === undefined || u.expiresAt > now) continue
+      held ??= picturesHeld(this)
+      if (!held.has(path)) this.uploads.delete(path)
+    }
+  }
+
+  // path: where the picture is served, without the leading "/" ("qr/x.png", "oss/key.jpg");
+  // owner: the user id of an object-storage object.
+  putUpload(path, contentType, data, owner) {
+    this.uploads.set(path, { contentType, data, owner })
+  }
+
+  // An object-storage upload token for the account, good for UPLOAD_TOKEN_TTL_MS
+  // (without an account: the shop's own, user id 0, as a test stores a picture). A
+  // user holds at most ten live tokens; the oldest goes first.
+  issueUploadToken(account = null) {
+    const now = this.now()
+    const userId = account ? account.id : 0
+    const own = []
+    for (const [token, r] of this.uploadTokens) {
+      if (now >= r.expiresAt) this.uploadTokens.delete(token)
+      else if (r.userId === userId) own.push(token)
+    }
+    for (const old of own.slice(0, Math.max(0, own.length - 9))) this.uploadTokens.delete(old)
     const token = randomBytes(16).toString('hex')
-    this.uploadTokens.add(token)
+    this.uploadTokens.set(token, { userId, expiresAt: now + UPLOAD_TOKEN_TTL_MS })
     return token
   }
 
+  // The user id an upload token serves, or null (unknown or expired).
+  uploadTokenUser(token) {
+    const record = this.uploadTokens.get(String(token ?? ''))
+    if (!record) return null
+    if (this.now() >= record.expiresAt) {
+      this.uploadTokens.delete(String(token))
+      return null
+    }
+    return record.userId
+  }
+
   upload(path) {
-    return this.uploads.get(path) ?? null
+    const found = this.uploads.get(path)
+    if (found?.expiresAt !== undefined && found.expiresAt <= this.now()) {
+      this.sweepUploads()
+      return this.uploads.get(path) ?? null
+    }
+    return found ?? null
   }
 
   // --- test switches ---------------------------------------------------------

@@ -1,5 +1,6 @@
 // /__test/ hooks that let browser and page tests steer the demo server.
 // Each answers the envelope { status, data, msg }.
+import { findGoods } from './catalogue.js'
 import { shipOrder } from './routes/logistics.js'
 
 function ok(data) {
@@ -42,6 +43,31 @@ const HOOKS = {
   'POST ship': (state, fields) => {
     const { order, refusal } = shipOrder(state, fields.ordernum)
     return refusal ? refuse(refusal) : ok({ ordernum: order.ordernum, disordernum: order.disordernum })
+  },
+  // Renames a goods {goods_id, name}: its pages, lists and carts, and the lines of the orders
+  // that hold it, so a layout can be tried with a long name.
+  'POST goods-name': (state, fields) => {
+    const goods = findGoods(state, fields.goods_id)
+    const name = String(fields.name ?? '')
+    if (!goods) return refuse('no such goods', 404)
+    if (!name) return refuse('name needed')
+    goods.name = name
+    for (const order of state.orders) {
+      for (const line of order.goods_data ?? []) if (String(line.goods_id) === String(goods.id)) line.goods_name = name
+    }
+    return ok({ goods_id: goods.id, name })
+  },
+  // Names beyond what the forms take, for layout tests: {phone, nickname?, recipient?}.
+  // `recipient` becomes the name on every address and order of that account.
+  'POST names': (state, fields) => {
+    const account = state.accountByPhone(fields.phone)
+    if (!account) return refuse('no such account', 404)
+    if (typeof fields.nickname === 'string') account.nickname = fields.nickname
+    if (typeof fields.recipient === 'string') {
+      for (const a of state.listOf('addresses', account.id)) a.username = fields.recipient
+      for (const o of state.listOf('orders', account.id)) o.address_name = fields.recipient
+    }
+    return ok(null)
   },
   'POST clock': (state, fields) => {
     const offset = Number(fields.offsetMs)

@@ -2,6 +2,7 @@
 // launch hook that stores the push client id and the runtime's version.
 import { platform } from '@/platform'
 import { config } from '@/config'
+import { stored } from '@/common/storageKeys'
 
 export const App = {
   imag: config.imag,
@@ -13,10 +14,10 @@ export const App = {
     p.console.log(`cid ${cid}`)
     if (!cid) {
       // One more read once the push service had time to register; no further retry.
-      p.clock.setTimeout(() => p.storage.set('cid', p.push.getClientId()), 300)
+      p.clock.setTimeout(() => stored.cid.set(p.push.getClientId()), 300)
     }
-    p.storage.set('cid', cid)
-    p.storage.set('version', p.system.appVersion)
+    stored.cid.set(cid)
+    stored.version.set(p.system.appVersion)
   },
 
   onShow(): void {

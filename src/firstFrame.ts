@@ -10,6 +10,7 @@ import { boot } from '@/boot'
 import { config } from '@/config'
 import { loadRequestModule } from '@/api/http'
 import { startPages } from '@/api/startPages'
+import { stored } from '@/common/storageKeys'
 import { appConfig } from '@/runtime/routes'
 
 /** The routes with a first frame of their own, and the address each is drawn at ('' for the home tab). */
@@ -58,9 +59,9 @@ export async function firstRequests(): Promise<{ versionCode: string | number; r
     return request(req)
   }
   p.serve(() => ({ body: { status: 200, data: {} } }))
-  p.storage.set('token', TOKEN)
-  p.storage.set('version', VERSION)
   installPlatform(p)
+  stored.token.set(TOKEN)
+  stored.version.set(VERSION)
   loadRequestModule()
   const requests: Record<string, FirstRequest> = {}
   for (const [route, start] of Object.entries(startPages)) {

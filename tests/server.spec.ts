@@ -187,7 +187,7 @@ describe('sign-in and the user record', () => {
     const user = (await get('/api/User/get_userinfo', { token })).data
     expect(user).toMatchObject({
       id: 10002, vip: 2, status: 1, phone: PHONES.merchant, nickname: '鲜果铺', is_payment_password: 1,
-      balance: '12,860.00', surplus_profit: '1,050.80', goods_profit: '860.30', profit_money: '190.50',
+      balance: '12,860.00', surplus_profit: '730.80', goods_profit: '860.30', profit_money: '190.50',
       spread_num: 12, coupon_num: 3, expire_time: '2030-12-31 23:59:59', sex: 1, region: '广东省/广州市/天河区',
     })
     expect(user.headimgurl).toBe(`${base}/uploads/avatar-2.svg`)
@@ -389,8 +389,8 @@ describe('goods', () => {
     expect((await post('/api/Goods/goodsInfo', { token, goods_id: 5 })).data.goods.is_Collection).toBe(0)
 
     // An offer is kept by its offer id, apart from the goods itself.
-    await post('/api/User/coll_goods', { token, goods_id: 5, type: 2, activity_id: 7 })
-    expect(server.state.favourites).toMatchObject([{ type: 2, goods_id: 5, target_id: 7 }])
+    await post('/api/User/coll_goods', { token, goods_id: 5, type: 4, activity_id: 301 })
+    expect(server.state.favourites).toMatchObject([{ type: 4, goods_id: 5, target_id: 301 }])
     expect((await post('/api/User/coll_goods', { token, goods_id: 5, type: 2 })).status).toBe(400)
     expect((await post('/api/User/coll_goods', { goods_id: 5, type: 1 })).msg).toBe('请先登录')
   })

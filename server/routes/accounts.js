@@ -1,5 +1,7 @@
 // Sign-in, the user record, push-id registration, download information and the
 // single-picture upload.
+import { exactText, fieldText } from '../fields.js'
+import { LOCKED_MSG } from '../guesses.js'
 import { formatMoney } from '../money.js'
 import { fileField, sniffPicture, UPLOAD_LIMIT } from '../pictures.js'
 
@@ -47,13 +49,14 @@ export default function register(api, ctx) {
   const { state } = ctx
 
   api.post('/api/Login/pwd_login', async (fields, ctx) => {
-    const phone = String(fields.phone ?? '').trim()
-    const password = String(fields.password ?? '')
+    const phone = fieldText(fields.phone)
+    const password = exactText(fields.password)
     if (!phone || !password) return ctx.fail('请输入手机号和密码', 400, 'message')
     const account = state.accountByPhone(phone)
     // An unknown phone costs the same hashing work and gets the same words as a wrong password.
-    const matches = await state.checkPassword(account, password)
-    if (!account || !matches) return ctx.fail('手机号或密码错误', 400, 'message')
+    const outcome = await state.checkPassword(phone, account, password)
+    if (outcome === 'locked') return ctx.fail(LOCKED_MSG, 400, 'message')
+    if (!account || outcome !== 'right') return ctx.fail('手机号或密码错误', 400, 'message')
     return ctx.ok({ token: state.issueToken(account), vip: account.vip }, '登录成功', 'message')
   })
 
@@ -66,7 +69,7 @@ export default function register(api, ctx) {
 
   api.post('/api/user/set_user_push', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    account.cid = String(fields.cid ?? '')
+    account.cid = exactText(fields.cid)
     return ctx.ok(null, '设置成功')
   })
 
@@ -79,13 +82,19 @@ export default function register(api, ctx) {
     })
   })
 
-  api.post('/api/login/uploadTmpImg', (fields, ctx) => {
+  // Anonymous: the app sends no token. The sender counts as the signed-in user when
+  // a token comes anyway, else as its address (state.tmpUploadRefusal has the caps).
+  api.post('/api/login/uploadTmpImg', (fields, ctx, req) => {
     const file = fileField(fields.tmp)
     if (!file || file.data.length === 0) return ctx.fail('请选择图片')
     if (file.data.length > UPLOAD_LIMIT) return ctx.fail('图片不能超过5MB')
     const kind = sniffPicture(file.data)
     if (!kind) return ctx.fail('只能上传 PNG、JPG、GIF 或 WEBP 图片')
-    const name = state.saveUpload(kind.type, file.data, kind.ext)
+    const user = ctx.user(fields.token)
+    const client = user ? `user:${user.id}` : `addr:${req?.socket?.remoteAddress ?? ''}`
+    const refusal = state.tmpUploadRefusal(client, file.data.length)
+    if (refusal) return ctx.fail(refusal)
+    const name = state.saveUpload(kind.type, file.data, kind.ext, client)
     return ctx.ok({ url: ctx.pic(`tmp/${name}`) }, '上传成功')
   })
 }

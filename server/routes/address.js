@@ -1,4 +1,6 @@
 // The address book: list, the address answer of the checkouts, add, edit, delete.
+import { addressesOf, chooseAddress, ownAddress } from '../addresses.js'
+import { fieldText, pageNumber, wholeNumber } from '../fields.js'
 import { formatMoney } from '../money.js'
 
 const PHONE = /^1[345789]\d{9}$/
@@ -18,50 +20,43 @@ function addressRecord(a) {
   }
 }
 
-/** The user's addresses, the default one first, then the newest. */
-export function addressesOf(state, userId) {
-  return state.listOf('addresses', userId).sort((a, b) => (Number(a.default) === 1 ? -1 : 0) - (Number(b.default) === 1 ? -1 : 0) || b.id - a.id)
-}
-
-/** The address with that id, or (id 0, empty or unknown) the default address, else the first; null when none. */
-export function chooseAddress(state, userId, addressId) {
-  const list = addressesOf(state, userId)
-  const wanted = list.find((a) => String(a.id) === String(addressId ?? '').trim())
-  return wanted ?? list.find((a) => Number(a.default) === 1) ?? list[0] ?? null
-}
-
-export function ownAddress(state, userId, addressId) {
-  return state.listOf('addresses', userId).find((a) => String(a.id) === String(addressId ?? '').trim()) ?? null
-}
-
 function entries(fields) {
-  const text = (k) => String(fields[k] ?? '').trim()
   return {
-    username: text('username'),
-    phone: text('phone'),
-    address: text('address'),
-    detail_address: text('detail_address'),
-    province: text('province'),
-    city: text('city'),
-    area: text('area'),
-    default: text('default') === '1' ? 1 : 2,
+    username: fieldText(fields.username),
+    phone: fieldText(fields.phone),
+    address: fieldText(fields.address),
+    detail_address: fieldText(fields.detail_address),
+    province: fieldText(fields.province),
+    city: fieldText(fields.city),
+    area: fieldText(fields.area),
+    default: fieldText(fields.default) === '1' ? 1 : 2,
   }
 }
 
+// Longest texts kept, in characters: the receiver, the region names and the street.
+export const ADDRESS_LIMITS = { username: 20, region: 20, address: 120 }
+export const ADDRESSES_LIMIT = 20
+
+const chars = (text) => [...text].length
+
 function refusal(e) {
   if (!e.username) return '请填写收货人'
+  if (chars(e.username) > ADDRESS_LIMITS.username) return `收货人不能超过${ADDRESS_LIMITS.username}个字`
   if (!PHONE.test(e.phone)) return '请填写正确的手机号码'
   if (!e.detail_address || !e.province) return '请选择省市区'
+  const names = [e.province, e.city, e.area]
+  if (names.some((n) => chars(n) > ADDRESS_LIMITS.region) || chars(e.detail_address) > 3 * ADDRESS_LIMITS.region + 2) return '请选择省市区'
   if (!e.address) return '请填写详细地址'
-  if (e.address.length > 120) return '详细地址不能超过120个字'
+  if (chars(e.address) > ADDRESS_LIMITS.address) return `详细地址不能超过${ADDRESS_LIMITS.address}个字`
   return null
 }
 
 export default function register(api) {
   api.post('/api/User/address_list', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    const size = Math.min(50, Math.max(1, Number.parseInt(fields.pagesize, 10) || 10))
-    const page = Math.max(1, Number.parseInt(fields.page, 10) || 1)
+    // An empty or zero page size is the usual ten.
+    const size = Math.min(50, Math.max(1, wholeNumber(fields.pagesize) || 10))
+    const page = pageNumber(fields.page)
     const list = addressesOf(ctx.state, account.id).slice((page - 1) * size, page * size).map(addressRecord)
     return ctx.ok(list)
   })
@@ -80,7 +75,7 @@ export default function register(api) {
   api.post('/api/User/act_address', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const type = Number(fields.type)
+    const type = wholeNumber(fields.type)
     if (type === 3) {
       const own = ownAddress(state, account.id, fields.id)
       if (!own) return ctx.fail('地址不存在')
@@ -103,7 +98,7 @@ export default function register(api) {
       if (!record) return ctx.fail('地址不存在')
       Object.assign(record, e)
     } else {
-      if (mine.length >= 20) return ctx.fail('最多保存20个收货地址')
+      if (mine.length >= ADDRESSES_LIMIT) return ctx.fail(`最多保存${ADDRESSES_LIMIT}个收货地址`)
       record = { id: state.nextId('addresses'), user_id: account.id, ...e, default: mine.length === 0 ? 1 : e.default }
       state.addresses.push(record)
     }

@@ -3,8 +3,10 @@
 // steps the record's state allows (the return waybill, confirming the refund,
 // removing a finished record). The shop's own steps are the seeded states.
 import { Reply } from '../api.js'
+import { amountCents, cappedText, commaList, fieldText, pageNumber, wholeNumber } from '../fields.js'
 import { formatMoney, toCents } from '../money.js'
 import { findOrder, ORDER_STATUS, orderTotalCents } from '../orders-store.js'
+import { storedObjects } from '../picture-refs.js'
 import { dateTime } from '../time.js'
 
 export const SERVICE_PAGE_SIZE = 10
@@ -31,18 +33,18 @@ function nextServiceId(state) {
   return d.last_id
 }
 
-function text(value, max = 200) {
-  return String(value ?? '').trim().slice(0, max)
-}
+// Longest texts kept: the choices and the explanation, and the return waybill.
+const TEXT_MAX = 200
+const WAYBILL_MAX = 40
 
 function ownService(state, account, id) {
-  const service = data(state).services.find((s) => String(s.id) === String(id ?? '').trim())
+  const service = data(state).services.find((s) => String(s.id) === fieldText(id))
   if (!service || String(service.user_id) !== String(account.id)) throw refuse('售后记录不存在')
   return service
 }
 
 function lineOf(order, goodsId) {
-  return (order?.goods_data ?? []).find((g) => String(g.goods_id) === String(goodsId ?? '').trim()) ?? null
+  return (order?.goods_data ?? []).find((g) => String(g.goods_id) === fieldText(goodsId)) ?? null
 }
 
 /** The record as the app reads it: its own fields plus the goods line and order it concerns. */
@@ -52,7 +54,6 @@ export function serviceView(state, service, ctx) {
   const own = { ...service }
   delete own.user_id
   delete own.images
-  const images = service.images
   return {
     ...own,
     cover: ctx.pic(line.cover ?? service.cover ?? ''),
@@ -64,29 +65,30 @@ export function serviceView(state, service, ctx) {
     order_type: order.order_type ?? 1,
     couprice: order.couprice ?? '0.00',
     ordernum: order.ordernum ?? '',
-    image: images ? String(images).split(',').map((p) => ctx.pic(`/oss${p}`)) : [],
+    image: commaList(service.images).map((p) => ctx.pic(`/oss${p}`)),
   }
 }
 
 /** Proof pictures: object keys ("/" + key) of the object storage, at most three. */
 function pictureList(state, value) {
-  const entries = String(value ?? '').split(',').map((p) => p.trim()).filter(Boolean)
+  const entries = commaList(value)
   if (entries.length > MAX_PICTURES) throw refuse(`最多上传${MAX_PICTURES}张凭证`)
-  if (entries.some((p) => !/^\/[\w.-]{1,128}$/.test(p) || !state.uploads.has(`oss${p}`))) throw refuse('凭证图片有误')
+  if (!storedObjects(state, entries)) throw refuse('凭证图片有误')
   return entries.join(',')
 }
 
 /**
  * What a request may ask back: never more than was paid. The cap is the line's
- * goods plus the order's freight, and never more than the order's payment less
- * what the order's other open or finished requests already ask.
+ * goods (a pre-sale line's deposit and tail) plus the order's freight, and never
+ * more than the order's payment less what the order's other open or finished
+ * requests already ask.
  */
 export function refundCap(state, order, line, exceptId = 0) {
   const paid = orderTotalCents(order)
   const others = data(state).services
     .filter((s) => String(s.order_id) === String(order.id) && s.id !== exceptId && Number(s.status) !== SERVICE_STATUS.FAILED)
     .reduce((sum, s) => sum + (toCents(s.totalprice) || 0), 0)
-  const lineCents = toCents(line.totalprice) || toCents(line.goods_price) * Number(line.goods_num || 0)
+  const lineCents = (toCents(line.goods_price) + (toCents(line.tail_price) || 0)) * Number(line.goods_num || 0)
   return Math.max(0, Math.min(lineCents + (toCents(order.freightprice) || 0), paid - others))
 }
 
@@ -94,7 +96,7 @@ function list(state, account, fields, ctx) {
   const all = data(state).services
     .filter((s) => String(s.user_id) === String(account.id))
     .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id)
-  const page = Math.max(1, Number.parseInt(String(fields.page ?? '1'), 10) || 1)
+  const page = pageNumber(fields.page)
   const lastPage = Math.max(1, Math.ceil(all.length / SERVICE_PAGE_SIZE))
   const items = all.slice((page - 1) * SERVICE_PAGE_SIZE, page * SERVICE_PAGE_SIZE).map((s) => serviceView(state, s, ctx))
   return ctx.ok({ serviceLists: { data: items, last_page: lastPage, current_page: page, total: all.length } })
@@ -117,19 +119,19 @@ export default function register(api) {
   api.post('/api/AfterSale/serviceOrder', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const order = findOrder(state, account.id, { id: String(fields.order_id ?? '').trim() })
+    const order = findOrder(state, account.id, { id: fieldText(fields.order_id) })
     if (!order) return ctx.fail('订单不存在')
     const status = Number(order.order_status)
     if (status !== ORDER_STATUS.AWAITING_SHIPMENT && status !== ORDER_STATUS.AWAITING_RECEIPT) return ctx.fail('该订单不能申请售后')
     const line = lineOf(order, fields.goods_id)
     if (!line) return ctx.fail('订单中没有该商品')
-    const type = Number(fields.type)
+    const type = wholeNumber(fields.type)
     if (type !== 1 && type !== 2) return ctx.fail('请选择售后类型')
-    const goodsStatus = text(fields.goods_status)
+    const goodsStatus = cappedText(fields.goods_status, TEXT_MAX)
     if (!GOODS_STATES.includes(goodsStatus)) return ctx.fail('请选择货物状态')
-    const reason = text(fields.reason)
+    const reason = cappedText(fields.reason, TEXT_MAX)
     if (!data(state).reasons.includes(reason)) return ctx.fail('请选择退款原因')
-    const asked = toCents(fields.money)
+    const asked = amountCents(fields.money)
     if (!Number.isFinite(asked) || asked <= 0) return ctx.fail('退款金额有误')
     const open = data(state).services.find((s) => String(s.order_id) === String(order.id)
       && String(s.goods_id) === String(line.goods_id) && OPEN_STATES.includes(Number(s.status)))
@@ -146,7 +148,7 @@ export default function register(api) {
       create_time: dateTime(state.now()),
       totalprice: formatMoney(Math.min(asked, cap)),
       reason,
-      explain: text(fields.explain),
+      explain: cappedText(fields.explain, TEXT_MAX),
       goods_status: goodsStatus,
       images: pictureList(state, fields.image),
       return_goods_num: '',
@@ -160,7 +162,7 @@ export default function register(api) {
   api.post('/api/AfterSale/returnGoodsNum', (fields, ctx) => {
     const service = ownService(ctx.state, ctx.requireUser(fields), fields.service_id)
     if (Number(service.type) !== 1 || Number(service.status) !== SERVICE_STATUS.REFUNDING) return ctx.fail('当前状态无需填写物流单号')
-    const waybill = text(fields.return_num, 40)
+    const waybill = cappedText(fields.return_num, WAYBILL_MAX)
     if (!waybill) return ctx.fail('请填写物流订单')
     service.return_goods_num = waybill
     return ctx.ok(null, '提交成功')

@@ -1,7 +1,8 @@
 // The showcase articles ("基地风采"): the paged list and one article. Both are
 // read without a sign-in.
 import { absoluteRichText } from '../catalogue.js'
-import { pageFields, pagedList } from './storefront.js'
+import { fieldText, pageFields } from '../fields.js'
+import { pagedList } from '../paging.js'
 
 function articles(state) {
   return state.data.articles ?? []
@@ -22,7 +23,7 @@ export default function register(api) {
   })
 
   api.post('/api/Setting/sourceMaterialInfo', (fields, ctx) => {
-    const article = articles(ctx.state).find((a) => String(a.id) === String(fields.id ?? '').trim())
+    const article = articles(ctx.state).find((a) => String(a.id) === fieldText(fields.id))
     if (!article) return ctx.fail('文章不存在或已下线')
     return ctx.ok({
       article: {

@@ -1,6 +1,8 @@
 // The cart: lines page by page with the server's suggestions, a step up or down,
 // and deleting lines. Lines are added by "/api/Car/addUserCar" (routes/goods.js).
+import { cartLinesOf } from '../carts.js'
 import { findGoods, findSku, goodsCard, goodsOnSale, skuText } from '../catalogue.js'
+import { commaList, fieldText, pageNumber, wholeNumber } from '../fields.js'
 import { formatMoney } from '../money.js'
 import { unitPriceCents } from '../orders-store.js'
 
@@ -8,20 +10,9 @@ function settings(state) {
   return state.data.checkout ?? {}
 }
 
-/** The user's cart lines whose goods and SKU still exist, newest first. */
-export function cartLinesOf(state, userId) {
-  return state.listOf('carts', userId)
-    .map((line) => {
-      const goods = findGoods(state, line.goods_id)
-      const sku = goods ? findSku(goods, line.sku_id) : null
-      return goods && sku ? { line, goods, sku } : null
-    })
-    .filter(Boolean)
-    .sort((a, b) => b.line.id - a.line.id)
-}
-
-function cartLine({ line, goods, sku }, ctx) {
-  const unit = unitPriceCents(goods, sku)
+/** A cart line at the price its owner pays. */
+function cartLine({ line, goods, sku }, ctx, account) {
+  const unit = unitPriceCents(ctx.state, account, goods, sku)
   return {
     id: line.id,
     goods_id: goods.id,
@@ -35,7 +26,7 @@ function cartLine({ line, goods, sku }, ctx) {
 }
 
 function ownLine(state, userId, carId) {
-  return state.listOf('carts', userId).find((l) => String(l.id) === String(carId ?? '').trim()) ?? null
+  return state.listOf('carts', userId).find((l) => String(l.id) === fieldText(carId)) ?? null
 }
 
 export default function register(api) {
@@ -43,7 +34,7 @@ export default function register(api) {
     const { state } = ctx
     const account = ctx.requireUser(fields)
     const size = Math.max(1, Number(settings(state).cart_page_size) || 5)
-    const page = Math.max(1, Number.parseInt(fields.page, 10) || 1)
+    const page = pageNumber(fields.page)
     const lines = cartLinesOf(state, account.id)
     const inCart = new Set(lines.map((l) => l.goods.id))
     const suggestions = (settings(state).suggestions ?? [])
@@ -53,7 +44,7 @@ export default function register(api) {
     return ctx.ok({
       car_goods_list: suggestions,
       userCarList: {
-        data: lines.slice((page - 1) * size, page * size).map((l) => cartLine(l, ctx)),
+        data: lines.slice((page - 1) * size, page * size).map((l) => cartLine(l, ctx, account)),
         last_page: Math.max(1, Math.ceil(lines.length / size)),
         current_page: page,
         per_page: size,
@@ -68,7 +59,7 @@ export default function register(api) {
     const account = ctx.requireUser(fields)
     const line = ownLine(state, account.id, fields.car_id)
     if (!line) return ctx.fail('购物车商品不存在')
-    const type = Number(fields.type)
+    const type = wholeNumber(fields.type)
     if (type === 1) {
       const goods = findGoods(state, line.goods_id)
       const sku = goods ? findSku(goods, line.sku_id) : null
@@ -86,16 +77,8 @@ export default function register(api) {
   api.post('/api/Car/delUserCar', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const ids = new Set(String(fields.car_id ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+    const ids = new Set(commaList(fields.car_id))
     if (!ids.size) return ctx.fail('请选择要删除的商品')
-    let deleted = 0
-    for (let i = state.carts.length - 1; i >= 0; i--) {
-      const l = state.carts[i]
-      if (String(l.user_id) === String(account.id) && ids.has(String(l.id))) {
-        state.carts.splice(i, 1)
-        deleted += 1
-      }
-    }
-    return ctx.ok({ deleted }, '删除成功')
+    return ctx.ok({ deleted: state.removeOwn('carts', account.id, ids) }, '删除成功')
   })
 }

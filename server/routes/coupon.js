@@ -1,6 +1,7 @@
 // Coupons: the coupon centre's offers and claims, and the coupons a user holds,
 // marked usable or not for the order lines the checkout sends.
-import { toCents } from '../money.js'
+import { heldCoupons, today } from '../coupons.js'
+import { fieldText, jsonValue } from '../fields.js'
 import { dateTime } from '../time.js'
 
 const DAY_MS = 24 * 3600 * 1000
@@ -9,44 +10,8 @@ function couponData(state) {
   return state.data.coupons ?? { offers: [] }
 }
 
-const today = (state) => dateTime(state.now()).slice(0, 10)
-
-/** Unused coupons of the user, each with whether it may be used now for an order of `orderCents` (any order when null). */
-export function heldCoupons(state, userId, orderCents = null) {
-  const day = today(state)
-  return state.listOf('user_coupons', userId)
-    .filter((c) => !Number(c.used_order_id))
-    .map((c) => {
-      const current = c.start_time <= day && day <= c.end_time
-      const enough = orderCents === null || orderCents >= toCents(c.at_least)
-      return { coupon: c, available: current && enough }
-    })
-}
-
-/**
- * The coupon a placement asks for, checked: null for none (id 0 or empty), else
- * { coupon } or { refusal }.
- */
-export function couponForOrder(state, userId, couponId, goodsCents, orderId = 0) {
-  const id = String(couponId ?? '').trim()
-  if (!id || id === '0') return null
-  const held = state.listOf('user_coupons', userId).find((c) => String(c.coupon_id) === id)
-  if (!held) return { refusal: '优惠券不存在' }
-  // A coupon already bound to this very order (a repeated placement) stays usable for it.
-  if (Number(held.used_order_id) && String(held.used_order_id) !== String(orderId)) return { refusal: '优惠券已使用' }
-  const day = today(state)
-  if (!(held.start_time <= day && day <= held.end_time)) return { refusal: '优惠券已过期' }
-  if (goodsCents < toCents(held.at_least)) return { refusal: `订单金额满${held.at_least}才可使用该优惠券` }
-  return { coupon: held }
-}
-
 function sumOfRows(text) {
-  let rows
-  try {
-    rows = JSON.parse(String(text ?? ''))
-  } catch {
-    return null
-  }
+  const rows = jsonValue(text)
   if (!Array.isArray(rows)) return null
   return rows.reduce((sum, r) => sum + Math.max(0, Math.round(Number(r?.price) * 100) || 0), 0)
 }
@@ -68,7 +33,7 @@ export default function register(api) {
   api.get('/api/coupon/receiveCoupon', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const offer = (couponData(state).offers ?? []).find((o) => String(o.id) === String(fields.id ?? '').trim())
+    const offer = (couponData(state).offers ?? []).find((o) => String(o.id) === fieldText(fields.id))
     if (!offer) return ctx.fail('优惠券不存在')
     if (state.listOf('user_coupons', account.id).some((c) => String(c.offer_id) === String(offer.id))) return ctx.fail('您已领取过该优惠券')
     const id = state.nextId('user_coupons')

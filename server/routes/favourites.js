@@ -1,24 +1,11 @@
 // The favourites list of the member centre and its deletion. Favourites are kept
 // by the goods pages' toggle (`/api/User/coll_goods` in goods.js).
 import { findGoods, goodsCard } from '../catalogue.js'
-import { findGroupBuy, findPresale, findSeckill, groupBuyCard, presaleCard, seckillCard } from '../promotions.js'
+import { offerPrice } from '../favourites.js'
+import { idList, positiveInt } from '../fields.js'
 
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
-
-// The promotion price of each kind's offer (2 group-buy, 3 pre-sale, 4 seckill), as its card shows it.
-const OFFER_KINDS = { 2: [findGroupBuy, groupBuyCard], 3: [findPresale, presaleCard], 4: [findSeckill, seckillCard] }
-function offerPrice(state, type, targetId, ctx) {
-  const [find, card] = OFFER_KINDS[type] ?? []
-  const offer = find?.(state, targetId)
-  return offer ? card(state, offer, ctx)?.reveal_price ?? null : null
-}
-
-export function positiveInt(value, fallback) {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
-  if (text === '') return fallback
-  return /^\d+$/.test(text) && Number(text) >= 1 ? Number(text) : NaN
-}
 
 // A favourite record `coll_lists`; an offer's price is its promotion price.
 function favouriteRecord(state, favourite, ctx) {
@@ -56,18 +43,8 @@ export default function register(api) {
   // `goods_id` carries favourite record ids joined by ","; only the user's own go.
   api.post('/api/User/del_goods_coll', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    const ids = new Set(String(typeof fields.goods_id === 'string' || typeof fields.goods_id === 'number' ? fields.goods_id : '')
-      .split(',').map((s) => s.trim()).filter((s) => /^\d+$/.test(s)))
+    const ids = new Set(idList(fields.goods_id))
     if (ids.size === 0) return ctx.fail('请选择要删除的商品')
-    const { state } = ctx
-    let deleted = 0
-    for (let i = state.favourites.length - 1; i >= 0; i--) {
-      const f = state.favourites[i]
-      if (String(f.user_id) === String(account.id) && ids.has(String(f.id))) {
-        state.favourites.splice(i, 1)
-        deleted += 1
-      }
-    }
-    return ctx.ok({ deleted }, '删除成功')
+    return ctx.ok({ deleted: ctx.state.removeOwn('favourites', account.id, ids) }, '删除成功')
   })
 }

@@ -3,23 +3,14 @@
 import {
   findSku, goodsComments, goodsOnSale, goodsRecord, optionGroups, skuForChoice,
 } from '../catalogue.js'
+import { FAVOURITES_LIMIT, isFavourite, offerOf } from '../favourites.js'
+import { commaList, wholeNumber } from '../fields.js'
 import { dateTime } from '../time.js'
 
 const OFF_SHELF = '商品不存在或已下架'
 
 // Favourite kinds (`collecttype`): 1 ordinary goods, 2 group-buy, 3 pre-sale, 4 seckill.
 const FAVOURITE_KINDS = [1, 2, 3, 4]
-
-function wholeNumber(value) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : NaN
-}
-
-export function isFavourite(state, userId, type, targetId) {
-  return state.favourites.some(
-    (f) => String(f.user_id) === String(userId) && Number(f.type) === type && String(f.target_id) === String(targetId),
-  )
-}
 
 // Privileged members are those with privilege quota left.
 export function mayBuyPrivilegeGoods(account) {
@@ -42,8 +33,8 @@ export default function register(api, ctx) {
     const goods = goodsOnSale(state, fields.goods_id)
     if (!goods) return ctx.fail(OFF_SHELF, 400, 'message')
     const groups = optionGroups(goods).length
-    const type = Number(fields.type)
-    const ids = String(fields.norms_id ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+    const type = wholeNumber(fields.type)
+    const ids = commaList(fields.norms_id)
     if (groups === 0) return ctx.fail('该商品没有可选规格', 400, 'message')
     if ((type !== 2 && type !== 3) || type - 1 !== groups || ids.length !== groups) {
       return ctx.fail('规格参数错误', 400, 'message')
@@ -115,8 +106,10 @@ export default function register(api, ctx) {
     if (!goods) return ctx.fail(OFF_SHELF)
     let targetId = goods.id
     if (type !== 1) {
+      // Only an offer there is, of this kind and of these goods.
       targetId = wholeNumber(fields.activity_id)
-      if (!(targetId >= 1)) return ctx.fail('活动不存在')
+      const offer = targetId >= 1 ? offerOf(state, type, targetId) : null
+      if (!offer || String(offer.goods_id) !== String(goods.id)) return ctx.fail('活动不存在')
     }
     const index = state.favourites.findIndex(
       (f) => String(f.user_id) === String(account.id) && Number(f.type) === type && String(f.target_id) === String(targetId),
@@ -125,6 +118,7 @@ export default function register(api, ctx) {
       state.favourites.splice(index, 1)
       return ctx.ok({ is_Collection: 0 }, '已取消收藏')
     }
+    if (state.listOf('favourites', account.id).length >= FAVOURITES_LIMIT) return ctx.fail(`最多收藏${FAVOURITES_LIMIT}件商品`)
     state.favourites.push({
       id: state.nextId('favourites'), user_id: account.id, type, goods_id: goods.id, target_id: targetId,
       create_time: dateTime(state.now()),

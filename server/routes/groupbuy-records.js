@@ -3,9 +3,7 @@
 // this file adds a few more of them for the demo (data/group_records.json), names
 // each member's record, lists a buyer's records and answers one group's details.
 //
-// Record ids: the leader's record is the group's own id (the id the goods page's
-// open groups carry, and the one others join with); the member at place i
-// (1, 2, …) has the group id × 100 + i. What a member bought comes from their
+// Record ids are those of groups.js. What a member bought comes from their
 // paid group-buy order in the group (`group_records_id`, the group the payment
 // put it in, or the record it joined), else from the seeded purchases, else one
 // piece at the group price.
@@ -13,12 +11,13 @@
 // Anybody may look at a group (its link is shared to be joined); the details
 // name the asking user's own order only, and members only by picture.
 import { absoluteRichText, findGoods, findSku, isOnSale, skuText } from '../catalogue.js'
+import { fieldText, pageNumber } from '../fields.js'
+import { groupRecordId, recordOf } from '../groups.js'
 import { formatMoney, toCents } from '../money.js'
-import { findGroup, groupBuyOffers, groupExpireTime, groupSize, groupState } from '../promotions.js'
+import { groupBuyOffers, groupExpireTime, groupSize, groupState } from '../promotions.js'
 import { dateTime } from '../time.js'
 
 export const RECORDS_PAGE_SIZE = 10
-const PLACE = 100
 
 /** `is_group` of a group's state. */
 const IS_GROUP = { forming: 0, full: 1, closed: -1 }
@@ -27,24 +26,6 @@ function extras(state) {
   const d = state.data.group_records ?? (state.data.group_records = {})
   d.purchases ??= {}
   return d
-}
-
-/** The record id of the member at `place` (0 the leader). */
-export function groupRecordId(group, place) {
-  return place === 0 ? Number(group.id) : Number(group.id) * PLACE + place
-}
-
-/** The group of a record id with the member's place: { offer, group, place } or null. */
-export function recordOf(state, id) {
-  extras(state)
-  const text = String(id ?? '').trim()
-  if (!/^\d+$/.test(text)) return null
-  const leader = findGroup(state, text)
-  if (leader) return { ...leader, place: 0 }
-  const n = Number(text)
-  const found = findGroup(state, Math.floor(n / PLACE))
-  const place = n % PLACE
-  return found && place >= 1 && place < found.group.members.length ? { ...found, place } : null
 }
 
 /** The paid group-buy order of a member in a group, if any. */
@@ -158,7 +139,7 @@ export default function register(api) {
     const all = recordsOfUser(state, account.id)
       .map((r) => recordItem(state, r, ctx))
       .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id)
-    const page = Math.max(1, Number.parseInt(String(fields.page ?? '1'), 10) || 1)
+    const page = pageNumber(fields.page)
     const lastPage = Math.max(1, Math.ceil(all.length / RECORDS_PAGE_SIZE))
     const data = all.slice((page - 1) * RECORDS_PAGE_SIZE, page * RECORDS_PAGE_SIZE)
     return ctx.ok({ recordsLists: { data, last_page: lastPage, current_page: page, total: all.length } })
@@ -167,7 +148,7 @@ export default function register(api) {
   // Open to visitors of a shared link; a token that no longer signs in answers 201.
   api.post('/api/GroupBuy/groupBuyDetails', (fields, ctx) => {
     const { state } = ctx
-    const token = String(fields.token ?? '').trim()
+    const token = fieldText(fields.token)
     const account = token ? ctx.user(token) : null
     if (token && !account) return ctx.fail('登录信息已过期，请重新登录', 201, 'message')
     const record = recordOf(state, fields.records_id)

@@ -1,8 +1,9 @@
 // Shipments: the logistics trace of an order, and the shop's side of shipping
 // (a test hook ships an order so that journeys can go on to its receipt).
 // The trace is asked for by the order's number; only the order's own buyer sees it.
-import { dateTime } from '../time.js'
+import { fieldText } from '../fields.js'
 import { findOrder, ORDER_STATUS } from '../orders-store.js'
+import { dateTime } from '../time.js'
 
 const MINUTE_MS = 60 * 1000
 
@@ -22,7 +23,7 @@ export function traceOf(state, waybill) {
  * number and the first trace entries, and waits for the buyer's receipt.
  */
 export function shipOrder(state, ordernum) {
-  const order = state.orders.find((o) => String(o.ordernum) === String(ordernum ?? '').trim())
+  const order = state.orders.find((o) => String(o.ordernum) === fieldText(ordernum))
   if (!order) return { refusal: '订单不存在' }
   if (Number(order.order_status) !== ORDER_STATUS.AWAITING_SHIPMENT) return { refusal: '订单不在待发货状态' }
   const waybill = `SF${String(state.now()).slice(-8)}${String(order.id).padStart(2, '0')}`
@@ -42,7 +43,7 @@ export default function register(api) {
   // addresses and parcels away from everybody who knows an order number.
   api.post('/api/Express/express', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    const order = findOrder(ctx.state, account.id, { ordernum: String(fields.num ?? '').trim() })
+    const order = findOrder(ctx.state, account.id, { ordernum: fieldText(fields.num) })
     if (!order) return ctx.fail('订单不存在')
     if (!order.disordernum) return ctx.fail('暂无物流信息')
     const trace = traceOf(ctx.state, order.disordernum)

@@ -1,15 +1,13 @@
 // System messages with their read state, and the customer-service chat, whose
 // staff side answers from the short script in data/chat.json.
+import { fieldText, positiveInt } from '../fields.js'
 import { dateTime } from '../time.js'
-import { positiveInt } from './favourites.js'
 
 const PAGE_SIZE = 10
 const TEXT_LIMIT = 500
 const URL_LIMIT = 1000
-
-function fieldText(value) {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+// A user's chat history keeps its latest messages, both sides counted.
+export const CHAT_LIMIT = 200
 
 // The messages a user sees, newest first: those for everyone and the user's own.
 function messagesOf(state, userId) {
@@ -63,7 +61,7 @@ export default function register(api) {
   // Reading a message marks it read.
   api.post('/api/Message/getMessageInfo', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    const message = messagesOf(ctx.state, account.id).find((m) => String(m.id) === fieldText(fields.message_id).trim())
+    const message = messagesOf(ctx.state, account.id).find((m) => String(m.id) === fieldText(fields.message_id))
     if (!message) return ctx.fail('消息不存在')
     if (!isRead(ctx.state, account.id, message.id)) {
       ctx.state.message_reads.push({ user_id: account.id, message_id: message.id, read_time: dateTime(ctx.now()) })
@@ -87,6 +85,11 @@ export default function register(api) {
       create_time: dateTime(state.now()), delivered: from === 1,
     }
     state.chat_messages.push(message)
+    const mine = state.listOf('chat_messages', account.id)
+    if (mine.length > CHAT_LIMIT) {
+      const dropped = new Set(mine.slice(0, mine.length - CHAT_LIMIT))
+      for (let i = state.chat_messages.length - 1; i >= 0; i--) if (dropped.has(state.chat_messages[i])) state.chat_messages.splice(i, 1)
+    }
     return message
   }
 
@@ -123,7 +126,7 @@ export default function register(api) {
   api.post('/api/chat/sendServiceMessage', (fields, ctx) => {
     const account = ctx.requireUser(fields)
     const type = positiveInt(fields.type, NaN)
-    const content = fieldText(fields.content).trim()
+    const content = fieldText(fields.content)
     if (type !== 1 && type !== 2) return ctx.fail('消息类型错误')
     if (type === 1 && !content) return ctx.fail('请输入内容')
     if (type === 1 && content.length > TEXT_LIMIT) return ctx.fail(`内容不能超过${TEXT_LIMIT}字`)

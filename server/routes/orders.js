@@ -3,14 +3,17 @@
 // number: in full (with a coupon), by its pre-sale deposit, or by its tail within
 // the tail window; by WeChat Pay or Alipay (a payment record with its notify
 // address), by balance with the payment password, or on the bank-card page.
+// A coupon chosen for a payment is reserved for its order when the payment is
+// created, so no other order can be paid with it; cancelling the order frees it.
 import { Reply } from '../api.js'
-import { findGoods, findSku } from '../catalogue.js'
+import { couponForOrder } from '../coupons.js'
+import { exactText, fieldText, pageNumber, wholeNumber } from '../fields.js'
 import { formatMoney, toCents } from '../money.js'
-import { dateTime } from '../time.js'
+import { dateTime, shopTimeMs } from '../time.js'
 import {
-  confirmPayment, createPayment, findOrder, markOrderPaid, orderInfo, orderTotalCents, ordersOf, ORDER_STATUS, paidHooks,
+  checkBalancePassword, confirmPayment, createPayment, findOrder, giveBack, orderInfo, orderTotalCents, ordersOf,
+  ORDER_STATUS, paidHooks, payFromBalance,
 } from '../orders-store.js'
-import { couponForOrder } from './coupon.js'
 
 export const PAGE_SIZE = 5
 const HOUR_MS = 3600 * 1000
@@ -27,19 +30,6 @@ const TAB_STATES = {
 }
 
 const refuse = (msg, status = 400) => new Reply({ status, msg })
-
-function wholeNumber(value, fallback = NaN) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : fallback
-}
-
-/** A shop time text ("2027-01-01 10:00:00", China Standard Time) in ms; NaN when unreadable. */
-export function shopTimeMs(text) {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim())
-  if (!m) return NaN
-  const [, y, mo, d, h, mi, s = '0'] = m.map((v) => (v === undefined ? v : Number(v)))
-  return Date.UTC(y, mo - 1, d, h - 8, mi, s)
-}
 
 /**
  * Seeded pre-sale orders name their tail window in hours from now
@@ -61,7 +51,7 @@ function newestFirst(a, b) {
 
 /** The user's unpaid order named by `ordernum`, or a refusal. */
 function unpaidOrder(state, account, ordernum) {
-  const order = findOrder(state, account.id, { ordernum: String(ordernum ?? '').trim() })
+  const order = findOrder(state, account.id, { ordernum: fieldText(ordernum) })
   if (!order) throw refuse('订单不存在')
   settle(order, state)
   if (Number(order.order_status) !== ORDER_STATUS.UNPAID) throw refuse('订单已支付或已关闭')
@@ -71,20 +61,16 @@ function unpaidOrder(state, account, ordernum) {
 const isPresale = (order) => Number(order.order_type) === 3
 const depositPaid = (order) => isPresale(order) && Number(order.paytype) === 2 && Number(order.is_tail_money) === 0
 
-function firstLine(order) {
-  return (order.goods_data ?? [])[0] ?? {}
-}
+const linesCents = (order, field) => (order.goods_data ?? []).reduce((sum, l) => sum + toCents(l[field]) * Number(l.goods_num), 0)
 
-/** Deposit stage: deposit per unit × quantity + freight. */
+/** Deposit stage: deposit per unit × quantity over the lines, + freight. */
 function depositCents(order) {
-  const line = firstLine(order)
-  return toCents(line.goods_price) * Number(line.goods_num) + toCents(order.freightprice)
+  return linesCents(order, 'goods_price') + toCents(order.freightprice)
 }
 
-/** Tail stage before any coupon: tail per unit × quantity. */
+/** Tail stage before any coupon: tail per unit × quantity over the lines. */
 function tailCents(order) {
-  const line = firstLine(order)
-  return toCents(line.tail_price) * Number(line.goods_num)
+  return linesCents(order, 'tail_price')
 }
 
 /** Where the server's clock stands against the order's tail window. */
@@ -101,7 +87,7 @@ function tailWindow(order, state) {
  * An expired coupon is `expired` so that `pay_order` can ask whether to pay on.
  */
 function chosenCoupon(state, account, order, couponId, baseCents) {
-  const id = String(couponId ?? '').trim()
+  const id = fieldText(couponId)
   if (!id || id === '0') return null
   if (Number(order._coupon_id)) throw refuse('该订单已使用优惠券')
   const checked = couponForOrder(state, account.id, id, baseCents, order.id)
@@ -130,22 +116,30 @@ function paymentPlan(state, account, fields, { tail = false } = {}) {
     if (coupon?.expired) throw refuse('优惠券已过期')
     return { order, stage: 'tail', coupon: coupon?.coupon ?? null, couponCents: coupon?.cents ?? 0, amountCents: base - (coupon?.cents ?? 0) }
   }
-  if (isPresale(order) && Number(fields.presaleType) !== 1) {
+  if (isPresale(order) && wholeNumber(fields.presaleType) !== 1) {
     return { order, stage: 'deposit', coupon: null, couponCents: 0, amountCents: depositCents(order) }
   }
   const base = orderTotalCents(order)
-  const wantsCoupon = String(fields.coupon_id ?? '').trim() && String(fields.coupon_id).trim() !== '0'
+  const couponId = fieldText(fields.coupon_id)
+  const wantsCoupon = couponId !== '' && couponId !== '0'
   if (wantsCoupon && Number(order.order_type) !== 1) throw refuse('该商品不支持使用优惠券')
   const coupon = chosenCoupon(state, account, order, fields.coupon_id, base)
   if (coupon?.expired) {
-    if (Number(fields.couponType) !== 1) throw refuse('该优惠券已过期', 201)
+    if (wholeNumber(fields.couponType) !== 1) throw refuse('该优惠券已过期', 201)
     return { order, stage: 'full', coupon: null, couponCents: 0, amountCents: base }
   }
   return { order, stage: 'full', coupon: coupon?.coupon ?? null, couponCents: coupon?.cents ?? 0, amountCents: base - (coupon?.cents ?? 0) }
 }
 
-/** After a payment went through: the coupon is bound to the order, and the note kept. */
+/**
+ * After a payment went through: its coupon is bound to the order (and the other coupons
+ * its earlier payments reserved are free again), and the note kept.
+ */
 function settlePaid(state, order, { couponId = 0, couponCents = 0, stage = 'full', buycontent = '' }) {
+  const kept = couponId && couponCents ? couponId : Number(order._coupon_id) || 0
+  for (const c of state.user_coupons) {
+    if (String(c.used_order_id) === String(order.id) && String(c.coupon_id) !== String(kept)) c.used_order_id = 0
+  }
   if (couponId && couponCents) {
     const held = state.user_coupons.find((c) => String(c.user_id) === String(order.user_id) && String(c.coupon_id) === String(couponId))
     if (held) held.used_order_id = order.id
@@ -163,32 +157,31 @@ paidHooks.push((state, record, order) => {
 })
 
 function noteOf(fields) {
-  return String(fields.buycontent ?? '').slice(0, 200)
+  return exactText(fields.buycontent).slice(0, 200)
 }
 
-/** WeChat Pay or Alipay: a payment record whose confirmation pays the plan. */
+/** What the steps after a payment's confirmation need to know of its plan. */
+function existingOrder(plan, fields) {
+  return { existing_order: { couponId: plan.coupon?.coupon_id ?? 0, couponCents: plan.couponCents, stage: plan.stage, buycontent: noteOf(fields) } }
+}
+
+/** A payment record whose confirmation pays the plan; its coupon is reserved for the order from now on. */
 function paymentRecord(state, ctx, plan, paymentType, fields) {
-  const { record, payment } = createPayment(state, ctx, { order: plan.order, paymentType, amountCents: plan.amountCents, stage: plan.stage })
-  record.existing_order = { couponId: plan.coupon?.coupon_id ?? 0, couponCents: plan.couponCents, stage: plan.stage, buycontent: noteOf(fields) }
-  return { record, payment }
+  if (plan.coupon) plan.coupon.used_order_id = plan.order.id
+  return createPayment(state, ctx, { order: plan.order, paymentType, amountCents: plan.amountCents, stage: plan.stage, extra: existingOrder(plan, fields) })
 }
 
-async function payByBalance(state, account, fields, plan) {
-  if (!account.payment_password_hash) throw refuse('请先设置支付密码')
-  const digits = String(fields.payment_password ?? '')
-  if (!/^\d{6}$/.test(digits) || !(await state.checkPaymentPassword(account, digits))) throw refuse('支付密码错误')
+async function payByBalance(state, ctx, account, fields) {
+  const asked = paymentPlan(state, account, fields)
+  await checkBalancePassword(state, account, fields.payment_password)
+  // Checked again after the wait, and paid in this same turn; a deposit paid meanwhile
+  // does not turn this payment into one of the tail.
+  const plan = paymentPlan(state, account, fields)
+  if (plan.stage !== asked.stage || plan.amountCents !== asked.amountCents) throw refuse('订单已变更，请重新确认支付')
   if (account.balance < plan.amountCents) throw refuse('余额不足')
-  account.balance -= plan.amountCents
-  markOrderPaid(state, plan.order, { stage: plan.stage, paymentType: 'balance' })
-  settlePaid(state, plan.order, { couponId: plan.coupon?.coupon_id ?? 0, couponCents: plan.couponCents, stage: plan.stage, buycontent: noteOf(fields) })
-}
-
-/** The stock of the lines goes back to the shelf when an unpaid order is cancelled. */
-function restock(state, order) {
-  for (const line of order.goods_data ?? []) {
-    const sku = findGoods(state, line.goods_id) && findSku(findGoods(state, line.goods_id), line.sku_id)
-    if (sku) sku.stock = Number(sku.stock) + Number(line.goods_num || 0)
-  }
+  if (plan.coupon) plan.coupon.used_order_id = plan.order.id
+  payFromBalance(state, ctx, { order: plan.order, amountCents: plan.amountCents, stage: plan.stage, extra: existingOrder(plan, fields) })
+  return plan
 }
 
 // --- the bank-card page ---------------------------------------------------------
@@ -259,7 +252,7 @@ export default function register(api) {
     const all = ordersOf(state, account.id)
       .filter((o) => !states || states.includes(Number(o.order_status)))
       .sort(newestFirst)
-    const page = Math.max(1, wholeNumber(fields.page, 1))
+    const page = pageNumber(fields.page)
     const lastPage = Math.max(1, Math.ceil(all.length / PAGE_SIZE))
     const data = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => orderInfo(settle(o, state), ctx))
     return ctx.ok({ data, last_page: lastPage, current_page: page, per_page: PAGE_SIZE, total: all.length })
@@ -268,7 +261,7 @@ export default function register(api) {
   api.post('/api/Order/orderInfo', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const order = findOrder(state, account.id, { id: String(fields.order_id ?? '').trim() })
+    const order = findOrder(state, account.id, { id: fieldText(fields.order_id) })
     if (!order) return ctx.fail('订单不存在')
     return ctx.ok(orderInfo(settle(order, state), ctx))
   })
@@ -276,13 +269,12 @@ export default function register(api) {
   api.post('/api/Order/delOrder', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const order = findOrder(state, account.id, { id: String(fields.order_id ?? '').trim() })
+    const order = findOrder(state, account.id, { id: fieldText(fields.order_id) })
     if (!order) return ctx.fail('订单不存在')
     if (Number(order.order_status) !== ORDER_STATUS.UNPAID) return ctx.fail('该订单不能取消')
     if (Number(order.paytype) === 2) return ctx.fail('定金已支付，请联系客服取消订单')
     state.orders.splice(state.orders.indexOf(order), 1)
-    for (const c of state.user_coupons) if (String(c.used_order_id) === String(order.id)) c.used_order_id = 0
-    restock(state, order)
+    giveBack(state, order)
     return ctx.ok(null, '删除成功')
   })
 
@@ -290,7 +282,7 @@ export default function register(api) {
   api.post('/api/user/deliverGoodsStatus', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const order = findOrder(state, account.id, { ordernum: String(fields.ordernum ?? '').trim() })
+    const order = findOrder(state, account.id, { ordernum: fieldText(fields.ordernum) })
     if (!order) return ctx.fail('订单不存在')
     const type = wholeNumber(fields.type)
     if (type === 1) {
@@ -313,12 +305,12 @@ export default function register(api) {
   api.post('/api/order/pay_order', async (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const paymentType = String(fields.payment_type ?? '')
-    const plan = paymentPlan(state, account, fields)
+    const paymentType = exactText(fields.payment_type)
     if (paymentType === 'balance') {
-      await payByBalance(state, account, fields, plan)
+      const plan = await payByBalance(state, ctx, account, fields)
       return ctx.ok({ ordernum: plan.order.ordernum }, '支付成功')
     }
+    const plan = paymentPlan(state, account, fields)
     if (paymentType === 'cloudFlash') return ctx.fail('请在银行卡支付页面完成支付')
     if (paymentType !== 'WeChat' && paymentType !== 'Alipay') return ctx.fail('支付方式错误')
     const { payment } = paymentRecord(state, ctx, plan, paymentType, fields)
@@ -328,7 +320,7 @@ export default function register(api) {
   api.post('/api/Order/payTailPrice', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    const paymentType = String(fields.payment_type ?? '')
+    const paymentType = exactText(fields.payment_type)
     if (paymentType === 'cloudFlash') return ctx.fail('请在银行卡支付页面完成支付')
     if (paymentType !== 'WeChat' && paymentType !== 'Alipay') return ctx.fail('支付方式错误')
     const plan = paymentPlan(state, account, fields, { tail: true })
@@ -340,7 +332,7 @@ export default function register(api) {
   for (const [path, tail] of [['/api/order/pay_bank_order1', false], ['/api/order/pay_bank_order2', true]]) {
     api.get(path, (fields, ctx) => {
       const account = ctx.requireUser(fields)
-      if (String(fields.payment_type) !== 'cloudFlash') return ctx.fail('支付方式错误')
+      if (exactText(fields.payment_type) !== 'cloudFlash') return ctx.fail('支付方式错误')
       const plan = paymentPlan(ctx.state, account, fields, { tail })
       return ctx.ok({ total: formatMoney(plan.amountCents) }, '可以支付')
     })

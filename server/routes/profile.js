@@ -1,9 +1,10 @@
 // The user's own record edits: the personal profile, the merchant profile and the
 // payment password (set, change, reset with an SMS code). Payment passwords are six
 // digits and kept hashed.
-import { PHONE, takeCode } from '../sms.js'
+import { exactText, fieldText, regionField } from '../fields.js'
+import { BUSINESS_TYPES, merchantOf, readMerchantForm } from '../merchants.js'
 import { pictureRef } from '../picture-refs.js'
-import { BUSINESS_TYPES, merchantOf, readMerchantForm, regionField } from './registration.js'
+import { PHONE, takeCode } from '../sms.js'
 
 const PAY_DIGITS = /^\d{6}$/
 const BIRTHDAY = /^\d{4}-\d{1,2}-\d{1,2}$/
@@ -24,10 +25,10 @@ function merchantRecord(account, merchant, ctx) {
 
 // The personal profile: nickname, sex, birthday, region and picture, each checked.
 function editProfile(state, account, fields, ctx) {
-  const nickname = String(fields.nickname ?? '').trim()
-  const sex = String(fields.sex ?? '')
-  const birthday = String(fields.birthday ?? '').trim()
-  const regionText = String(fields.region ?? '').trim()
+  const nickname = fieldText(fields.nickname)
+  const sex = exactText(fields.sex)
+  const birthday = fieldText(fields.birthday)
+  const regionText = fieldText(fields.region)
   const region = regionText ? regionField(regionText) : []
   if (!nickname || [...nickname].length > 6) return ctx.fail('昵称为1-6个字')
   if (sex !== '1' && sex !== '2') return ctx.fail('请选择性别')
@@ -53,9 +54,9 @@ function editMerchant(state, account, fields, ctx) {
 }
 
 function newPaymentPassword(fields) {
-  const digits = String(fields.payment_password ?? '')
+  const digits = exactText(fields.payment_password)
   if (!PAY_DIGITS.test(digits)) return { error: '支付密码为6位数字' }
-  if (digits !== String(fields.repassword ?? '')) return { error: '两次密码不一致' }
+  if (digits !== exactText(fields.repassword)) return { error: '两次密码不一致' }
   return { digits }
 }
 
@@ -89,13 +90,13 @@ export default function register(api, ctx) {
   api.post('/api/user/judge_pass', async (fields, ctx) => {
     const account = ctx.requireUser(fields)
     if (!account.payment_password_hash) return ctx.fail('请先设置支付密码')
-    if (!(await state.checkPaymentPassword(account, String(fields.password ?? '')))) return ctx.fail('支付密码错误')
+    if (!(await state.checkPaymentPassword(account, exactText(fields.password)))) return ctx.fail('支付密码错误')
     return ctx.ok(null, '验证成功')
   })
 
   api.post('/api/user/editPaymentPassword', async (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    if (!(await state.checkPaymentPassword(account, String(fields.used_password ?? '')))) return ctx.fail('原支付密码错误')
+    if (!(await state.checkPaymentPassword(account, exactText(fields.used_password)))) return ctx.fail('原支付密码错误')
     const entry = newPaymentPassword(fields)
     if (entry.error) return ctx.fail(entry.error)
     await state.setPaymentPassword(account, entry.digits)

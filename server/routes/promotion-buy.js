@@ -5,30 +5,27 @@
 // `msg`). The gift pack is placed here too, without a payment. The offers
 // themselves live in promotions.js; this file adds the extra groups and comments
 // of data/promotion-extras.json.
+import { chooseAddress, ownAddress } from '../addresses.js'
 import { Reply } from '../api.js'
 import { findSku, goodsComments, goodsOnSale, skuText } from '../catalogue.js'
+import { deliverable, freightCents } from '../delivery.js'
+import { isFavourite } from '../favourites.js'
+import { fieldText, jsonValue, wholeNumber } from '../fields.js'
+import { newGroupId } from '../groups.js'
 import { formatMoney } from '../money.js'
 import {
-  createOrder, markOrderPaid, ORDER_STATUS, paidHooks, placementKinds,
+  createOrder, markOrderPaid, ordersOf, paidHooks, placementKinds, stockShortfall, takeHeld,
 } from '../orders-store.js'
 import {
   findGiftPack, findGroup, findGroupBuy, findPresale, findSeckill, groupBuyInfo, groupPriceCents,
   groupState, openGroups, presaleDelivery, presaleInfo, presaleOptionCents, presaleWindows, seckillInfo, seckillOptionCents,
   seckillRoundOf,
 } from '../promotions.js'
-import { chooseAddress, ownAddress } from './address.js'
-import { deliverable, freightCents } from './checkout.js'
-import { isFavourite } from './goods.js'
 
 const refuse = (msg, status = 400) => new Reply({ status, msg })
 
 /** How long a group started by a paid order stays open. */
 const GROUP_HOURS = 24
-
-function wholeNumber(value) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : NaN
-}
 
 function extras(state) {
   return state.data['promotion-extras'] ?? {}
@@ -54,39 +51,49 @@ function seckillRunning(state, offer) {
   if (now >= round.end) throw refuse('秒杀已结束')
 }
 
-/** The seckill option of a check (by its id) or of a placement line (by its SKU). */
-function seckillOptionOf(offer, { optionId, skuId }) {
+/** The option of a seckill or pre-sale offer, for a check (by its id) or a placement line (by its SKU). */
+function optionOf(offer, { optionId, skuId }) {
   const options = offer.options ?? []
-  if (optionId !== undefined) return options.find((o) => String(o.id) === String(optionId ?? '').trim()) ?? null
+  if (optionId !== undefined) return options.find((o) => String(o.id) === fieldText(optionId)) ?? null
   return options.find((o) => String(o.sku_id) === String(skuId)) ?? null
 }
 
-function seckillChecked(state, fields, { optionId, skuId, num }) {
-  const offer = findSeckill(state, fields.spike_id ?? fields.seckil_id)
+/** The running seckill offer a request names, by `spike_id` or (as the check sends it) `seckil_id`. */
+function seckillOffer(state, fields) {
+  const offer = findSeckill(state, fieldText(fields.spike_id) || fields.seckil_id)
   if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('秒杀活动不存在')
   seckillRunning(state, offer)
-  const option = seckillOptionOf(offer, { optionId, skuId })
-  if (!option) throw refuse('请选择秒杀规格')
-  const n = checkedQuantity(num)
+  return offer
+}
+
+function seckillPiecesLeft(offer, n) {
   if (Number(offer.surplus_number) <= 0) throw refuse('本场秒杀已抢光')
   if (n > Number(offer.surplus_number)) throw refuse(`本场秒杀仅剩${offer.surplus_number}件`)
+}
+
+function seckillChecked(state, fields, { optionId, num }) {
+  const offer = seckillOffer(state, fields)
+  const option = optionOf(offer, { optionId })
+  if (!option) throw refuse('请选择秒杀规格')
+  const n = checkedQuantity(num)
+  seckillPiecesLeft(offer, n)
   return { offer, option, num: n }
 }
 
-function presaleOptionOf(offer, { optionId, skuId }) {
-  const options = offer.options ?? []
-  if (optionId !== undefined) return options.find((o) => String(o.id) === String(optionId ?? '').trim()) ?? null
-  return options.find((o) => String(o.sku_id) === String(skuId)) ?? null
-}
-
-function presaleChecked(state, fields, { optionId, skuId, num }) {
+/** The pre-sale offer a request names, within its sale window. */
+function presaleOffer(state, fields) {
   const offer = findPresale(state, fields.presale_id)
   if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('预售活动不存在')
   const w = presaleWindows(state, offer)
   const now = state.now()
   if (now < w.saleStartMs) throw refuse('预售尚未开始')
   if (now >= w.saleEndMs) throw refuse('预售已结束')
-  const option = presaleOptionOf(offer, { optionId, skuId })
+  return offer
+}
+
+function presaleChecked(state, fields, { optionId, num }) {
+  const offer = presaleOffer(state, fields)
+  const option = optionOf(offer, { optionId })
   if (!option) throw refuse('请选择预售规格')
   const n = checkedQuantity(num)
   if (n > Number(offer.stock)) throw refuse('预售库存不足')
@@ -95,7 +102,7 @@ function presaleChecked(state, fields, { optionId, skuId, num }) {
 
 /** The group a group-buy order joins (null: it starts one), checked for the buyer. */
 function joinedGroup(state, offer, account, recordId) {
-  const id = String(recordId ?? '').trim()
+  const id = fieldText(recordId)
   if (!id || id === '0') return null
   const found = findGroup(state, id)
   if (!found || String(found.offer.id) !== String(offer.id)) throw refuse('该团不存在')
@@ -235,61 +242,82 @@ export default function register(api) {
   })
 
   // --- placements ------------------------------------------------------------------
+  // Each kind checks the whole basket against its offer: every line is the offer's
+  // goods in one of its options, and the pieces of all lines together fit in what is
+  // left. The placement takes them (orders-store.js takeHeld) in the same turn.
 
-  // Seckill: the running round's option of the line's SKU, within the pieces left.
+  const pieces = (lines) => lines.reduce((sum, l) => sum + l.num, 0)
+  const ofOfferGoods = (offer, lines, msg) => {
+    if (lines.some((l) => String(l.goods.id) !== String(offer.goods_id))) throw refuse(msg)
+  }
+
+  // Seckill: the running round's option of each line's SKU, within the pieces left.
   placementKinds.set(4, {
-    price(state, line, fields) {
-      const { option } = seckillChecked(state, fields, { skuId: line.sku.sku_id, num: line.num })
-      return { unitCents: seckillOptionCents(option) }
-    },
-    placed(state, order, plan, fields) {
-      const offer = findSeckill(state, fields.spike_id)
-      const n = plan.lines.reduce((sum, l) => sum + l.num, 0)
-      offer.surplus_number = Number(offer.surplus_number) - n
-      offer.surplus_num = Number(offer.surplus_num) + n
-      order.spike_id = offer.id
+    findOffer: findSeckill,
+    piecesField: 'surplus_number',
+    prepare(state, account, fields, lines) {
+      const offer = seckillOffer(state, fields)
+      ofOfferGoods(offer, lines, '该商品不在本场秒杀中')
+      const priced = lines.map((l) => {
+        const option = optionOf(offer, { skuId: l.sku.sku_id })
+        if (!option) throw refuse('请选择秒杀规格')
+        return { ...l, unitCents: seckillOptionCents(option) }
+      })
+      const n = pieces(lines)
+      seckillPiecesLeft(offer, n)
+      return { lines: priced, offer: { kind: 4, id: offer.id, num: n }, orderFields: { spike_id: offer.id } }
     },
   })
 
-  // Group-buy: the price of the chosen group size; joining a group checks that it is still forming.
+  // Group-buy: the offer's goods and option at the price of the group size, the joined
+  // group's size when it joins one (which must still be forming), within the offer's stock.
   placementKinds.set(2, {
-    price(state, line, fields) {
-      const { offer } = groupBuyChecked(state, fields, { num: line.num })
-      const cents = groupPriceCents(offer, fields.condition_number)
-      if (!Number.isFinite(cents)) throw refuse('请选择拼团人数')
-      return { unitCents: cents }
-    },
-    check(state, account, fields) {
-      joinedGroup(state, findGroupBuy(state, fields.group_buy_id), account, fields.group_buy_records_id)
-    },
-    placed(state, order, plan, fields) {
+    findOffer: findGroupBuy,
+    piecesField: 'stock',
+    prepare(state, account, fields, lines) {
       const offer = findGroupBuy(state, fields.group_buy_id)
-      const n = plan.lines.reduce((sum, l) => sum + l.num, 0)
-      offer.stock = Number(offer.stock) - n
-      offer.surplus_num = Number(offer.surplus_num) + n
-      order.group_buy_id = offer.id
-      order.condition_number = Number(fields.condition_number)
-      order._group_records_id = String(fields.group_buy_records_id ?? '0')
+      if (!offer || !goodsOnSale(state, offer.goods_id)) throw refuse('拼团活动不存在')
+      if (lines.some((l) => String(l.goods.id) !== String(offer.goods_id) || String(l.sku.sku_id) !== String(offer.sku_id))) {
+        throw refuse('拼团商品或规格有误')
+      }
+      const group = joinedGroup(state, offer, account, fields.group_buy_records_id)
+      const size = group ? group.size : fields.condition_number
+      const cents = groupPriceCents(offer, size)
+      if (!Number.isFinite(cents)) throw refuse('请选择拼团人数')
+      const n = pieces(lines)
+      if (n > Number(offer.stock)) throw refuse('拼团库存不足')
+      return {
+        lines: lines.map((l) => ({ ...l, unitCents: cents })),
+        offer: { kind: 2, id: offer.id, num: n },
+        orderFields: { group_buy_id: offer.id, condition_number: Number(size), _group_records_id: group ? String(group.id) : '0' },
+      }
     },
   })
 
   // Pre-sale: the deposit is paid now (with the freight), the tail later in its window.
   placementKinds.set(3, {
-    price(state, line, fields) {
-      const { option } = presaleChecked(state, fields, { skuId: line.sku.sku_id, num: line.num })
-      const { depositCents, tailCents } = presaleOptionCents(option)
-      return { unitCents: depositCents, tailCents }
-    },
+    findOffer: findPresale,
+    piecesField: 'stock',
     stage: 'deposit',
     totalCents: (lines, freight) => lines.reduce((sum, l) => sum + (l.unitCents + l.tailCents) * l.num, 0) + freight,
     payCents: (lines, freight) => lines.reduce((sum, l) => sum + l.unitCents * l.num, 0) + freight,
-    placed(state, order, plan, fields) {
-      const offer = findPresale(state, fields.presale_id)
-      const n = plan.lines.reduce((sum, l) => sum + l.num, 0)
-      offer.stock = Number(offer.stock) - n
-      offer.surplus_num = Number(offer.surplus_num) + n
+    prepare(state, account, fields, lines) {
+      const offer = presaleOffer(state, fields)
+      ofOfferGoods(offer, lines, '该商品不在本次预售中')
+      const priced = lines.map((l) => {
+        const option = optionOf(offer, { skuId: l.sku.sku_id })
+        if (!option) throw refuse('请选择预售规格')
+        const { depositCents, tailCents } = presaleOptionCents(option)
+        return { ...l, unitCents: depositCents, tailCents }
+      })
+      const n = pieces(lines)
+      if (n > Number(offer.stock)) throw refuse('预售库存不足')
       const { tail_starttime, tail_endtime } = presaleWindows(state, offer)
-      Object.assign(order, { presale_id: offer.id, tail_starttime, tail_endtime, ...presaleDelivery(state, offer) })
+      return {
+        lines: priced,
+        offer: { kind: 3, id: offer.id, num: n },
+        orderFields: { presale_id: offer.id, tail_starttime, tail_endtime, ...presaleDelivery(state, offer) },
+      }
     },
   })
 
@@ -305,42 +333,39 @@ export default function register(api) {
       return
     }
     const group = {
-      id: state.nextId('groups'), size: order.condition_number, members: [order.user_id],
+      id: newGroupId(state), size: order.condition_number, members: [order.user_id],
       expire_time: Math.floor(state.now() / 1000) + GROUP_HOURS * 3600,
     }
     offer.groups = [...(offer.groups ?? []), group]
     order.group_records_id = group.id
   })
 
-  // The gift pack: placed at no cost and without a payment step.
+  // The gift pack: placed at no cost and without a payment step; one pack per order,
+  // and one per account.
   api.post('/api/order/payGiftGoods', (fields, ctx) => {
     const { state } = ctx
     const account = ctx.requireUser(fields)
-    if (Number(fields.order_type) !== 8) return ctx.fail('订单类型错误')
+    if (wholeNumber(fields.order_type) !== 8) return ctx.fail('订单类型错误')
     const address = ownAddress(state, account.id, fields.address_id)
     if (!address) return ctx.fail('请选择收货地址')
-    let rows
-    try {
-      rows = JSON.parse(String(fields.data ?? ''))
-    } catch {
-      return ctx.fail('商品信息有误')
-    }
+    const rows = jsonValue(fields.data)
+    if (rows === undefined) return ctx.fail('商品信息有误')
     if (!Array.isArray(rows) || !rows.length) return ctx.fail('请选择礼包商品')
-    const lines = rows.map((r) => {
-      const pack = findGiftPack(state, r?.goods_id)
-      if (!pack) throw refuse('该商品不是礼包商品')
-      const goods = goodsOnSale(state, pack.goods_id)
-      const sku = skuOf(goods, r?.attr_id)
-      if (Number(sku.stock) < 1) throw refuse(`${goods.name}库存不足`)
-      if (!deliverable(state, goods, address)) throw refuse('存在该地区不支持配送的商品')
-      return { goods, sku, num: 1, unitCents: 0, optionText: skuText(goods, sku) }
-    })
+    const row = rows[0]
+    if (rows.length > 1 || Number(row?.number ?? 1) !== 1) return ctx.fail('每单限领一份礼包')
+    const pack = findGiftPack(state, row?.goods_id)
+    if (!pack) return ctx.fail('该商品不是礼包商品')
+    const goods = goodsOnSale(state, pack.goods_id)
+    const sku = skuOf(goods, row?.attr_id)
+    const lines = [{ goods, sku, num: 1, unitCents: 0, optionText: skuText(goods, sku) }]
+    if (stockShortfall(lines)) return ctx.fail(`${goods.name}库存不足`)
+    if (!deliverable(state, goods, address)) return ctx.fail('存在该地区不支持配送的商品')
+    if (ordersOf(state, account.id).some((o) => Number(o.order_type) === 8)) return ctx.fail('每位用户限领一份礼包')
     const order = createOrder(state, {
       account, address, lines, orderType: 8, buycontent: fields.buycontent, paymentType: 'gift', totalCents: 0,
     })
-    for (const l of lines) l.sku.stock = Number(l.sku.stock) - 1
+    takeHeld(state, order, { lines })
     markOrderPaid(state, order, { paymentType: 'gift' })
-    order.order_status = ORDER_STATUS.AWAITING_SHIPMENT
     return ctx.ok({ order_id: order.id, ordernum: order.ordernum }, '下单成功')
   })
 }

@@ -6,7 +6,8 @@ import {
   findSeckill, groupBuyCard, groupBuyOffers, presaleCard, presaleOffers, ROUND_OF_TYPE, seckillCard, seckillOffers,
   seckillRoundOf, seckillRounds,
 } from '../promotions.js'
-import { pageFields, pagedList } from './storefront.js'
+import { fieldText, pageFields } from '../fields.js'
+import { pagedList } from '../paging.js'
 
 const PAGE_SIZE = 10
 
@@ -19,7 +20,9 @@ export default function register(api) {
   // `type` 1 the coming round, 2 the running one, 3 the past one; `seckill_category` is that round.
   api.post('/Api/Spike/SpikeLists', (fields, ctx) => {
     const { state } = ctx
-    const round = ROUND_OF_TYPE[String(fields.type ?? '').trim()]
+    const type = fieldText(fields.type)
+    // Own entries only: "constructor" or "__proto__" is no round.
+    const round = Object.hasOwn(ROUND_OF_TYPE, type) ? ROUND_OF_TYPE[type] : null
     if (!round) return ctx.fail('秒杀场次有误')
     const times = seckillRounds(state)[round]
     const cards = seckillOffers(state, round).map((o) => seckillCard(state, o, ctx))

@@ -1,4 +1,6 @@
 // Help and about articles of the settings pages, and the feedback form.
+import { commaList, fieldText } from '../fields.js'
+import { storedObjects } from '../picture-refs.js'
 import { dateTime } from '../time.js'
 
 const MAX_PICTURES = 3
@@ -8,10 +10,6 @@ const LIMITS = {
   username: { max: 10, name: '姓名' },
   phone: { max: 11, name: '联系方式' },
   desc: { max: 1000, name: '反馈内容' },
-}
-
-function fieldText(value) {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 }
 
 function articles(state, kind) {
@@ -29,13 +27,8 @@ function article(state, kind, id) {
 
 // Feedback pictures are objects already in the object-storage stand-in, sent as "/key".
 export function feedbackPictures(state, image) {
-  const entries = fieldText(image).split(',').map((s) => s.trim()).filter(Boolean)
-  if (entries.length > MAX_PICTURES) return null
-  for (const entry of entries) {
-    const key = /^\/([A-Za-z0-9._-]{1,128})$/.exec(entry)?.[1]
-    if (!key || !state.upload(`oss/${key}`)) return null
-  }
-  return entries
+  const entries = commaList(image)
+  return entries.length <= MAX_PICTURES && storedObjects(state, entries) ? entries : null
 }
 
 export default function register(api) {

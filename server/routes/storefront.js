@@ -1,35 +1,14 @@
 // The storefront's goods lists: categories and their goods, the search with its
 // four sort modes, the keyword classes of the home menus and the member goods.
 import { categories, goodsCard, goodsOnSale, listGoods } from '../catalogue.js'
+import { exactText, fieldText, pageFields, wholeNumber } from '../fields.js'
 import { toCents } from '../money.js'
+import { pagedList } from '../paging.js'
 
 const DEFAULT_PICTURE = 'fixed/home-banner.svg'
 
 function settings(state) {
   return state.data.storefront ?? {}
-}
-
-function wholeNumber(value, fallback) {
-  const text = String(value ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : fallback
-}
-
-/** `page` from 1 and a page size within 1…50. */
-export function pageFields(fields, sizeKey, defaultSize) {
-  const page = Math.max(1, wholeNumber(fields.page, 1))
-  const size = Math.min(50, Math.max(1, wholeNumber(fields[sizeKey], defaultSize)))
-  return { page, size }
-}
-
-/** One page of a list as `pagedList` ({ data, last_page }); a page past the end is empty. */
-export function pagedList(items, page, size) {
-  return {
-    data: items.slice((page - 1) * size, page * size),
-    last_page: Math.max(1, Math.ceil(items.length / size)),
-    current_page: page,
-    per_page: size,
-    total: items.length,
-  }
 }
 
 const byId = (a, b) => a.id - b.id
@@ -41,9 +20,9 @@ const byId = (a, b) => a.id - b.id
  */
 export function sortGoods(goods, fields) {
   const list = [...goods]
-  if (String(fields.alsalenum) === '1') return list.sort((a, b) => (b.alsalenum ?? 0) - (a.alsalenum ?? 0) || byId(a, b))
-  if (String(fields.is_new) === '1') return list.sort((a, b) => b.id - a.id)
-  const price = String(fields.priceSort)
+  if (exactText(fields.alsalenum) === '1') return list.sort((a, b) => (b.alsalenum ?? 0) - (a.alsalenum ?? 0) || byId(a, b))
+  if (exactText(fields.is_new) === '1') return list.sort((a, b) => b.id - a.id)
+  const price = exactText(fields.priceSort)
   if (price === '1' || price === '2') {
     const dir = price === '1' ? 1 : -1
     return list.sort((a, b) => dir * (toCents(a.price) - toCents(b.price)) || byId(a, b))
@@ -52,7 +31,9 @@ export function sortGoods(goods, fields) {
 }
 
 function keywordGoods(state, word) {
-  const cls = settings(state).keyword_classes?.[word]
+  const classes = settings(state).keyword_classes ?? {}
+  // A word such as "constructor" is searched for like any other, not taken for a class.
+  const cls = Object.hasOwn(classes, word) ? classes[word] : null
   if (!cls) return { picture: DEFAULT_PICTURE, goods: listGoods(state, { keyword: word }) }
   const goods = cls.ranking
     ? sortGoods(listGoods(state), { alsalenum: 1 })
@@ -67,14 +48,14 @@ export default function register(api) {
   // An id that names no category has no goods (the tab asks for category 0 before it knows any).
   api.post('/api/goods/getCategoryGoodsList', (fields, ctx) => {
     const { page, size } = pageFields(fields, 'size', 10)
-    const id = wholeNumber(fields.id, NaN)
+    const id = wholeNumber(fields.id)
     const goods = Number.isNaN(id) ? [] : listGoods(ctx.state, { categoryId: id })
     const { data, last_page } = pagedList(goods, page, size)
     return ctx.ok({ list: data.map((g) => goodsCard(g, ctx)), last_page })
   })
 
   api.post('/api/Goods/searchGoods', (fields, ctx) => {
-    const name = String(fields.name ?? '').trim()
+    const name = fieldText(fields.name)
     const { page } = pageFields(fields, 'size', 10)
     const size = Number(settings(ctx.state).search_page_size) || 10
     const goods = sortGoods(listGoods(ctx.state, { keyword: name }), fields)
@@ -83,7 +64,7 @@ export default function register(api) {
   })
 
   api.get('/api/goods/getClassificationGoods', (fields, ctx) => {
-    const word = String(fields.class_name ?? '').trim()
+    const word = fieldText(fields.class_name)
     if (!word) return ctx.fail('请选择商品分类')
     const { page, size } = pageFields(fields, 'size', 5)
     const { picture, goods } = keywordGoods(ctx.state, word)
@@ -94,7 +75,7 @@ export default function register(api) {
   // `is_special` 1: the goods whose purchase makes the buyer a member (one list, no paging).
   api.post('/api/Goods/getMemberGoodsList', (fields, ctx) => {
     const { state } = ctx
-    if (String(fields.is_special) === '1') {
+    if (exactText(fields.is_special) === '1') {
       const goods = (settings(state).joining_goods ?? []).map((id) => goodsOnSale(state, id)).filter(Boolean)
       return ctx.ok({ goodsList: { ...pagedList(goods, 1, Math.max(1, goods.length)), data: goods.map((g) => goodsCard(g, ctx)) } })
     }

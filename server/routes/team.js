@@ -1,5 +1,6 @@
 // The promotion team: the users a member promoted, their own teams (one level
 // down, and only of the member's own team), and the goods promotion team.
+import { fieldText, wholeNumber } from '../fields.js'
 import { maskPhone } from '../ledger.js'
 
 function teamOf(state, promoterId) {
@@ -23,11 +24,11 @@ export default function register(api, ctx) {
 
   api.post('/api/user/customer', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    if (Number(fields.type) === 2) {
+    if (wholeNumber(fields.type) === 2) {
       const goodsTeam = (state.data.team?.goods_team ?? []).filter((m) => String(m.promoter_id) === String(account.id))
       return ctx.ok(goodsTeam.map((m) => memberRecord(state, m, ctx)))
     }
-    const others = String(fields.others_id ?? '').trim()
+    const others = fieldText(fields.others_id)
     if (others && others !== '0' && others !== String(account.id)) {
       // Only the team of a user one's own team holds.
       if (!teamOf(state, account.id).some((m) => String(m.id) === others)) return ctx.fail('无权查看该团队')

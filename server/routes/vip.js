@@ -2,6 +2,7 @@
 // buy, and the member's share QR picture, drawn here.
 import { randomBytes } from 'node:crypto'
 import { goodsOnSale } from '../catalogue.js'
+import { pageNumber, wholeNumber } from '../fields.js'
 import { pageOf } from '../ledger.js'
 import { qrPng } from '../qr.js'
 
@@ -25,12 +26,12 @@ export default function register(api, ctx) {
   api.post('/api/user/getMemberGoods', (fields, ctx) => {
     ctx.requireUser(fields)
     const vip = state.data.vip ?? {}
-    const type = Number(fields.type) === 2 ? 2 : 1
+    const type = wholeNumber(fields.type) === 2 ? 2 : 1
     const cards = type === 1
       ? (vip.privilege_goods ?? []).map((p) => [goodsOnSale(state, p.goods_id), p.catty])
       : (vip.gift_goods ?? []).map((id) => [goodsOnSale(state, id), 0])
     const list = cards.filter(([g]) => g).map(([g, catty]) => goodsCard(g, ctx, catty))
-    return ctx.ok({ goodsLists: pageOf(list, fields.page, fields.pagesize ?? 10).data })
+    return ctx.ok({ goodsLists: pageOf(list, pageNumber(fields.page), wholeNumber(fields.pagesize, 10)).data })
   })
 
   // The QR leads to the web registration page with the member as referrer.

@@ -3,8 +3,8 @@
 // password, and a repeated request (same `unique_number`) is answered again
 // without booking twice.
 import { findGoods } from '../catalogue.js'
+import { amountCents, exactText, fieldText, pageNumber, wholeNumber } from '../fields.js'
 import { booksOf, money, pageOf } from '../ledger.js'
-import { toCents } from '../money.js'
 import { dateTime } from '../time.js'
 
 const PAGE_SIZE = 10
@@ -44,14 +44,7 @@ export function monthLog(books) {
     .map(([month, cents]) => ({ id: Number(month.replace('-', '')), money: money(cents), record_time: `${month.slice(0, 4)}年${month.slice(5)}月` }))
 }
 
-// Positive, at most two decimals.
-function amountCents(text) {
-  const value = String(text ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(value)) return NaN
-  return toCents(value)
-}
-
-const filled = (v) => String(v ?? '').trim() !== ''
+const filled = (v) => fieldText(v) !== ''
 
 export default function register(api, ctx) {
   const { state } = ctx
@@ -69,14 +62,14 @@ export default function register(api, ctx) {
         surplus_profit: money(account.surplus_profit),
         withdrawals: money(books.withdrawnCents),
         profit_money: money(account.profit_money),
-        profit_user: pageOf(rows.map((r) => incomeRow(state, r, ctx)), fields.page, PAGE_SIZE),
+        profit_user: pageOf(rows.map((r) => incomeRow(state, r, ctx)), pageNumber(fields.page), PAGE_SIZE),
       },
     })
   })
 
   api.post('/Api/user/profitLog', (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    return ctx.ok({ profitLog: pageOf(monthLog(booksOf(state, account.id)), fields.page, PAGE_SIZE) })
+    return ctx.ok({ profitLog: pageOf(monthLog(booksOf(state, account.id)), pageNumber(fields.page), PAGE_SIZE) })
   })
 
   api.post('/api/user/flowingWater', (fields, ctx) => {
@@ -84,13 +77,13 @@ export default function register(api, ctx) {
     const flows = booksOf(state, account.id).flows.map((f) => ({
       id: f.id, type: f.type, ordernum: f.ordernum, createtime: f.createtime, status: f.status, price: money(f.priceCents),
     }))
-    return ctx.ok({ statementList: pageOf(flows, fields.page, PAGE_SIZE) })
+    return ctx.ok({ statementList: pageOf(flows, pageNumber(fields.page), PAGE_SIZE) })
   })
 
   api.post('/api/User/putforward', async (fields, ctx) => {
     const account = ctx.requireUser(fields)
-    const way = Number(fields.type)
-    const source = Number(fields.withdraw_type)
+    const way = wholeNumber(fields.type)
+    const source = wholeNumber(fields.withdraw_type)
     if (way !== 1 && way !== 2) return ctx.fail('请选择提现方式')
     if (source !== 1 && source !== 2) return ctx.fail('提现类型错误')
     const cents = amountCents(fields.price)
@@ -98,16 +91,16 @@ export default function register(api, ctx) {
     if (way === 1 && !(filled(fields.ali_name) && filled(fields.ali_num))) return ctx.fail('请填写支付宝信息')
     if (way === 2) {
       if (!(filled(fields.username) && filled(fields.bank_name) && filled(fields.cardnum))) return ctx.fail('请填写银行卡信息')
-      if (!/^\d{12,19}$/.test(String(fields.cardnum).replace(/\s/g, ''))) return ctx.fail('请输入正确的银行卡号')
+      if (!/^\d{12,19}$/.test(exactText(fields.cardnum).replace(/\s/g, ''))) return ctx.fail('请输入正确的银行卡号')
     }
     if (!account.payment_password_hash) return ctx.fail('请先设置支付密码')
-    const digits = String(fields.payment_password ?? '')
+    const digits = exactText(fields.payment_password)
     if (!/^\d{6}$/.test(digits) || !(await state.checkPaymentPassword(account, digits))) return ctx.fail('支付密码错误')
 
     // From here on nothing awaits: the check and the booking happen in one turn, so
     // two requests at once can never take more than is there.
     const books = booksOf(state, account.id)
-    const key = String(fields.unique_number ?? '').trim()
+    const key = fieldText(fields.unique_number)
     const earlier = key ? books.withdrawals.find((w) => w.key === key) : null
     if (earlier) return ctx.ok({ id: earlier.id }, '提现申请已提交')
     const field = source === 1 ? 'balance' : 'surplus_profit'

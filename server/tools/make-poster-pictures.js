@@ -1,8 +1,12 @@
 // Draws the promotion poster's decorations under public/uploads/poster/ as PNG
 // files (the app's poster-picture host): the three kind badges, the logo and the
-// divider. Plain shapes, no text: a PNG written by hand with zlib.
+// divider. The logo and divider are plain shapes written with zlib; the badges carry
+// their kind's words, so they are drawn as SVG in Chromium (as the VIP pictures of
+// scripts/make-vip-pictures.js are), which needs a CJK font such as Noto Sans CJK SC.
 // Run: node server/tools/make-poster-pictures.js (output committed).
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { findChromium } from '../../scripts/chromium.js'
 import { encodePng } from '../png.js'
 import { fileURLToPath } from 'node:url'
 
@@ -22,19 +26,27 @@ const inRoundRect = (x, y, w, h, r) => {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 }
 
-// A badge of 132 × 54 (drawn at 66 × 27): a rounded label with a light band.
-function badge(rgb) {
-  return png(132, 54, (x, y) => {
-    if (!inRoundRect(x, y, 132, 54, 14)) return CLEAR
-    return y > 16 && y < 38 && x > 20 && x < 112 ? [255, 255, 255, 230] : [...rgb, 255]
-  })
+const FONT = "'PingFang SC','Noto Sans CJK SC','Source Han Sans SC','Microsoft YaHei',sans-serif"
+
+// A badge of 132 × 54 (drawn at 66 × 27): a rounded label in the kind's colours
+// with its words in white.
+function badge(words, from, to) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="132" height="54" viewBox="0 0 132 54">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <rect x="1" y="1" width="130" height="52" rx="14" fill="url(#g)"/>
+    <rect x="1" y="1" width="130" height="24" rx="12" fill="#fff" opacity=".14"/>
+    <text x="66" y="38" font-size="32" font-weight="700" fill="#fff" font-family="${FONT}" text-anchor="middle" letter-spacing="3">${words}</text>
+  </svg>`
+}
+
+const BADGES = {
+  '9d8b7e8203135040532dd03853a9cb8.png': badge('拼团', '#FF9A5A', '#FF6A3D'), // group-buy
+  '34d28b518581a40ff981a59a54428f5.png': badge('秒杀', '#FF5B5C', '#E8313A'), // seckill
+  'bdffbd33dafffbeb263817a6a590341.png': badge('预售', '#9577F0', '#6E4FD8'), // pre-sale
 }
 
 mkdirSync(OUT, { recursive: true })
 const files = {
-  '9d8b7e8203135040532dd03853a9cb8.png': badge([255, 122, 69]), // group-buy
-  '34d28b518581a40ff981a59a54428f5.png': badge([251, 65, 66]), // seckill
-  'bdffbd33dafffbeb263817a6a590341.png': badge([124, 92, 230]), // pre-sale
   // The shop's mark: a red rounded square with a white leaf.
   'logo.png': png(240, 200, (x, y) => {
     if (!inRoundRect(x - 20, y - 12, 200, 176, 40)) return CLEAR
@@ -46,4 +58,13 @@ const files = {
   'vertical_line.png': png(120, 156, (x) => (x >= 58 && x <= 61 ? [210, 210, 210, 255] : CLEAR)),
 }
 for (const [name, data] of Object.entries(files)) writeFileSync(OUT + name, data)
-console.log(`wrote ${Object.keys(files).length} pictures to ${OUT}`)
+
+const browser = await chromium.launch({ executablePath: findChromium() })
+const page = await browser.newPage({ viewport: { width: 132, height: 54 } })
+for (const [name, drawing] of Object.entries(BADGES)) {
+  await page.setContent(`<html><body style="margin:0;background:transparent">${drawing}</body></html>`)
+  await page.evaluate('document.fonts.ready')
+  writeFileSync(OUT + name, await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: 132, height: 54 } }))
+}
+await browser.close()
+console.log(`wrote ${Object.keys(files).length + Object.keys(BADGES).length} pictures to ${OUT}`)

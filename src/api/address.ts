@@ -1,5 +1,6 @@
 // The address book's records and requests. The server keeps the addresses and the
 // default one; the app only lists, saves and deletes them.
+import { fieldOf, recordOf, recordsOf } from '@/api/http'
 import { endpoint, type Outcome } from '@/api/request'
 import type { Id } from '@/api/goods'
 import { getToken } from '@/common/session'
@@ -28,19 +29,28 @@ export interface AddressUser {
   is_payment_pass?: number | string
 }
 
+/** The address answer read: each part null when the answer carries none. */
 export interface UserAddressAnswer {
-  user?: AddressUser
-  address?: AddressRecord | null
+  user: AddressUser | null
+  /** The record as sent (`addressOf` reads it as an address). */
+  address: Partial<AddressRecord> | null
 }
 
-export const userAddress = endpoint<{ token: string; address_id: Id }, UserAddressAnswer>('post', '/api/user/getUserAddress')
+export const userAddress = endpoint<{ token: string; address_id: Id }, UserAddressAnswer>('post', '/api/user/getUserAddress', {
+  read: (data) => ({
+    user: recordOf<AddressUser>(fieldOf(data, 'user')),
+    address: recordOf<Partial<AddressRecord>>(fieldOf(data, 'address')),
+  }),
+})
 
 /** The address answer: the user's balance and password flag, and the address (0: the server's choice). */
 export function getUserAddress(addressId: Id): Promise<Outcome<UserAddressAnswer>> {
   return userAddress({ token: getToken(), address_id: addressId })
 }
 
-export const addressListEndpoint = endpoint<{ token: string; page: number; pagesize: number }, AddressRecord[]>('post', '/api/User/address_list')
+export const addressListEndpoint = endpoint<{ token: string; page: number; pagesize: number }, AddressRecord[]>('post', '/api/User/address_list', {
+  read: (data) => recordsOf<AddressRecord>(data),
+})
 
 /** The first ten addresses; the book does not page. */
 export function addressList(): Promise<Outcome<AddressRecord[]>> {
@@ -62,15 +72,15 @@ export interface AddressEntries {
 /** type 1 add, 2 edit, 3 delete. */
 export const actAddress = endpoint<Partial<AddressEntries> & { token: string; type: 1 | 2 | 3; id?: Id }>('post', '/api/User/act_address')
 
-export function addAddress(entries: AddressEntries): Promise<Outcome<unknown>> {
+export function addAddress(entries: AddressEntries): Promise<Outcome<undefined>> {
   return actAddress({ token: getToken(), type: 1, ...entries })
 }
 
-export function editAddress(id: Id, entries: AddressEntries): Promise<Outcome<unknown>> {
+export function editAddress(id: Id, entries: AddressEntries): Promise<Outcome<undefined>> {
   return actAddress({ token: getToken(), type: 2, ...entries, id })
 }
 
-export function deleteAddress(id: Id): Promise<Outcome<unknown>> {
+export function deleteAddress(id: Id): Promise<Outcome<undefined>> {
   return actAddress({ token: getToken(), type: 3, id })
 }
 

@@ -1,6 +1,8 @@
 // After payment: the logistics trace, after-sales requests and records, the
 // review of a goods line and the invoice application.
 import type { Id } from '@/api/goods'
+import { fieldOf, recordOf, recordsOf } from '@/api/http'
+import { orderRecordOf, type OrderInfo } from '@/api/order'
 import { endpoint, type Outcome } from '@/api/request'
 import { getToken } from '@/common/session'
 
@@ -11,7 +13,7 @@ export interface TraceEntry {
   context?: string
 }
 
-const express = endpoint<{ num: string; token: string }, TraceEntry[]>('post', '/api/Express/express')
+const express = endpoint<{ num: string; token: string }, TraceEntry[]>('post', '/api/Express/express', { read: (data) => recordsOf<TraceEntry>(data) })
 
 /** The shipment's trace by the order's number; the token keeps it to the order's buyer. */
 export function logisticsTrace(ordernum: string): Promise<Outcome<TraceEntry[]>> {
@@ -41,16 +43,22 @@ export interface ServiceInfo {
   store_cause?: string
 }
 
-export const refundReasons = endpoint<{ token: string }, { refundReasonLists?: { content?: string }[] }>('get', '/api/Aftersale/getRefundReason')
+export interface RefundReasons {
+  refundReasonLists: { content?: string }[]
+}
 
-export function getRefundReason(): Promise<Outcome<{ refundReasonLists?: { content?: string }[] }>> {
+export const refundReasons = endpoint<{ token: string }, RefundReasons>('get', '/api/Aftersale/getRefundReason', {
+  read: (data) => ({ refundReasonLists: recordsOf<{ content?: string }>(fieldOf(data, 'refundReasonLists')) }),
+})
+
+export function getRefundReason(): Promise<Outcome<RefundReasons>> {
   return refundReasons({ token: getToken() })
 }
 
-export const orderLine = endpoint<{ order_id: Id; goods_order_id: Id; token: string }, unknown>('post', '/api/Order/orderInfo')
+export const orderLine = endpoint<{ order_id: Id; goods_order_id: Id; token: string }, OrderInfo | null>('post', '/api/Order/orderInfo', { read: orderRecordOf })
 
-/** The order of an after-sales application, naming the goods line it is for. */
-export function orderForSale(orderId: Id, goodsId: Id): Promise<Outcome<unknown>> {
+/** The order of an after-sales application, naming the goods line it is for; null when the answer carries none. */
+export function orderForSale(orderId: Id, goodsId: Id): Promise<Outcome<OrderInfo | null>> {
   return orderLine({ order_id: orderId, goods_order_id: goodsId, token: getToken() })
 }
 
@@ -66,31 +74,34 @@ export interface ServiceOrderFields {
   goods_status: string
 }
 
-export const serviceOrder = endpoint<ServiceOrderFields, unknown>('post', '/api/AfterSale/serviceOrder')
+export const serviceOrder = endpoint<ServiceOrderFields>('post', '/api/AfterSale/serviceOrder')
 
-export const serviceInfoEndpoint = endpoint<{ service_id: Id; token: string }, { service?: ServiceInfo }>('get', '/api/AfterSale/serviceInfo')
+/** The after-sales record; null when the answer carries none. */
+export const serviceInfoEndpoint = endpoint<{ service_id: Id; token: string }, { service: ServiceInfo | null }>('get', '/api/AfterSale/serviceInfo', {
+  read: (data) => ({ service: recordOf<ServiceInfo>(fieldOf(data, 'service')) }),
+})
 
-export function serviceInfo(serviceId: Id): Promise<Outcome<{ service?: ServiceInfo }>> {
+export function serviceInfo(serviceId: Id): Promise<Outcome<{ service: ServiceInfo | null }>> {
   return serviceInfoEndpoint({ service_id: serviceId, token: getToken() })
 }
 
 export const returnGoodsNumEndpoint = endpoint<{ service_id: Id; token: string; return_num: string }>('post', '/api/AfterSale/returnGoodsNum')
 
 /** The waybill number of the goods sent back. */
-export function returnGoodsNum(serviceId: Id, returnNum: string): Promise<Outcome<unknown>> {
+export function returnGoodsNum(serviceId: Id, returnNum: string): Promise<Outcome<undefined>> {
   return returnGoodsNumEndpoint({ service_id: serviceId, token: getToken(), return_num: returnNum })
 }
 
 const userDetermineEndpoint = endpoint<{ service_id: Id; token: string }>('post', '/api/AfterSale/userDetermine')
 
 /** The buyer confirms the refund. */
-export function userDetermine(serviceId: Id): Promise<Outcome<unknown>> {
+export function userDetermine(serviceId: Id): Promise<Outcome<undefined>> {
   return userDetermineEndpoint({ service_id: serviceId, token: getToken() })
 }
 
 const delServiceEndpoint = endpoint<{ service_id: Id; token: string }>('post', '/api/AfterSale/delService')
 
-export function delService(serviceId: Id): Promise<Outcome<unknown>> {
+export function delService(serviceId: Id): Promise<Outcome<undefined>> {
   return delServiceEndpoint({ service_id: serviceId, token: getToken() })
 }
 
@@ -113,7 +124,7 @@ export interface ReviewRow {
   totalprice?: Id
 }
 
-export const reviewRowEndpoint = endpoint<{ ordernum: string; good_id: Id; token: string }, ReviewRow[]>('post', '/api/user/getOrderInfo')
+export const reviewRowEndpoint = endpoint<{ ordernum: string; good_id: Id; token: string }, ReviewRow[]>('post', '/api/user/getOrderInfo', { read: (data) => recordsOf<ReviewRow>(data) })
 
 export function reviewRow(ordernum: string, goodId: Id): Promise<Outcome<ReviewRow[]>> {
   return reviewRowEndpoint({ ordernum, good_id: goodId, token: getToken() })
@@ -128,8 +139,8 @@ export interface CommentFields {
   token: string
 }
 
-/** A review: `message` on 200, `msg` otherwise (the page reads each). */
-export const commentOrder = endpoint<CommentFields, unknown>('post', '/api/User/commentOrder', 'message')
+/** A review: its text in `message` on 200, in `msg` otherwise. */
+export const commentOrder = endpoint<CommentFields>('post', '/api/User/commentOrder', { text: { 200: 'message', else: 'msg' } })
 
 export interface InvoiceFields {
   token: string
@@ -147,4 +158,4 @@ export interface InvoiceFields {
   contacts_phone: string
 }
 
-export const sendApplication = endpoint<InvoiceFields, unknown>('post', '/api/Invoice/sendApplication')
+export const sendApplication = endpoint<InvoiceFields>('post', '/api/Invoice/sendApplication')

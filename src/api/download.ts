@@ -15,12 +15,11 @@ export interface DownloadInfo {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** Sends the request (no fields, no token) and resolves with its three texts, '' where absent; never rejects. */
-export const downloadInfo = endpoint<Record<string, never>, DownloadInfo>('post', '/Api/setting/downloadInfo')
-
-/** Read whatever the status: a missing field is ''. */
-export async function fetchDownloadInfo(): Promise<Required<DownloadInfo>> {
-  const data: unknown = (await downloadInfo({})).body.data
+/** The three texts of the answer (of any status), '' where absent. */
+export function downloadInfoOf(data: unknown): Required<DownloadInfo> {
   const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
   return { domain_name: text(record.domain_name), link: text(record.link), qr_code: text(record.qr_code) }
 }
+
+/** Sends the request (no fields, no token); pages read it whatever the status. */
+export const downloadInfo = endpoint<Record<string, never>, Required<DownloadInfo>>('post', '/Api/setting/downloadInfo', { read: downloadInfoOf })

@@ -1,5 +1,6 @@
 // The favourites of the member centre. The goods pages keep them (`collGoods`
 // in api/goods.ts); this lists and deletes them.
+import { recordsOf } from '@/api/http'
 import { endpoint } from '@/api/request'
 import type { Id } from '@/api/goods'
 
@@ -20,7 +21,9 @@ export interface FavouriteRecord {
 }
 
 /** A page of favourites: a bare array, without `last_page`. `pagesize` goes with the first page only. */
-export const collLists = endpoint<{ token: string; page: number; pagesize?: number }, FavouriteRecord[]>('post', '/api/User/coll_lists')
+export const collLists = endpoint<{ token: string; page: number; pagesize?: number }, FavouriteRecord[]>('post', '/api/User/coll_lists', {
+  read: (data) => recordsOf<FavouriteRecord>(data),
+})
 
 /** Deletes favourites by record id, the ids joined by "," in `goods_id`. */
 export const delGoodsColl = endpoint<{ token: string; goods_id: string }>('post', '/api/User/del_goods_coll')

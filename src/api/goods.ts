@@ -1,8 +1,9 @@
 // The goods record `goodsInfo`, the figures of one option choice `normsInfo`, and
 // the requests of the goods pages and the quick-buy popup. Every call carries the
 // stored token where the server wants one and never rejects (see http).
-import { isRecord } from '@/api/http'
+import { fieldOf, isRecord } from '@/api/http'
 import { endpoint, type Outcome } from '@/api/request'
+import type { GoodsComment } from '@/api/promotion'
 import { getToken } from '@/common/session'
 
 /** An id or count the server may send as a number or as digit text; the app's one id type. */
@@ -76,7 +77,7 @@ export interface GoodsInfo extends GoodsParamFields {
 export interface GoodsInfoAnswer {
   goods?: GoodsInfo
   /** Comments (promotion and gift-pack pages). */
-  comment?: unknown[]
+  comment?: GoodsComment[]
 }
 
 /** `data` of a 200 answer of "/api/Goods/getNormsInfo": the figures of one choice. */
@@ -97,7 +98,7 @@ export function goodsInfo(goodsId: Id, extra: { type?: number } = {}): Promise<O
 /** The record of an answer's `data.goods` (of any status), or null when the answer carries none. */
 export function goodsRecordOf(o: Outcome<GoodsInfoAnswer> | undefined): GoodsInfo | null {
   const data: unknown = o?.body.data
-  const goods: unknown = isRecord(data) ? data.goods : undefined
+  const goods: unknown = fieldOf(data, 'goods')
   return isRecord(goods) ? (goods as GoodsInfo) : null
 }
 
@@ -117,20 +118,20 @@ export function normsInfoOf(o: Outcome<NormsInfo> | undefined): NormsInfo | null
 /** Adds a quantity of one SKU of ordinary goods to the user's cart. */
 export const addUserCarEndpoint = endpoint<{ token: string; order_type: number; goods_id: Id; sku_id: Id; num: number }>('post', '/api/Car/addUserCar', ['msg', 'message'])
 
-export function addUserCar(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
+export function addUserCar(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<undefined>> {
   return addUserCarEndpoint({ token: getToken(), order_type: 0, goods_id: fields.goodsId, sku_id: fields.skuId, num: fields.num })
 }
 
 export const ajaxCheckGoodsEndpoint = endpoint<{ goods_id: Id; norms_id: Id; num: number }>('post', '/api/Goods/ajaxCheckGoods', ['msg', 'message'])
 
-export function ajaxCheckGoods(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<unknown>> {
+export function ajaxCheckGoods(fields: { goodsId: Id; skuId: Id; num: number }): Promise<Outcome<undefined>> {
   return ajaxCheckGoodsEndpoint({ goods_id: fields.goodsId, norms_id: fields.skuId, num: fields.num })
 }
 
 const checkGoodEndpoint = endpoint<{ token: string; good_id: Id }>('post', '/api/user/check_good', ['msg', 'message'])
 
 /** The privilege check: 403 means goods reserved for privileged members. */
-export function checkGood(goodsId: Id): Promise<Outcome<unknown>> {
+export function checkGood(goodsId: Id): Promise<Outcome<undefined>> {
   return checkGoodEndpoint({ token: getToken(), good_id: goodsId })
 }
 
@@ -146,7 +147,7 @@ export function ajaxCheckGoodsAhead(fields: { goodsId: Id; skuId: Id; num: numbe
 
 export const collGoodsEndpoint = endpoint<{ token: string; goods_id: Id; type: number; activity_id?: Id }>('post', '/api/User/coll_goods')
 
-export function collGoods(fields: { goodsId: Id; type: number; activityId?: Id }): Promise<Outcome<unknown>> {
+export function collGoods(fields: { goodsId: Id; type: number; activityId?: Id }): Promise<Outcome<undefined>> {
   return collGoodsEndpoint({
     token: getToken(), goods_id: fields.goodsId, type: fields.type,
     ...(fields.activityId !== undefined ? { activity_id: fields.activityId } : {}),

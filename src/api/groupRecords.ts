@@ -1,5 +1,7 @@
 // Group-buy records: the buyer's records, one group's details and the check before joining it.
 import type { Id } from '@/api/goods'
+import { fieldOf, isRecord, recordOf, recordsOf, type PagedList } from '@/api/http'
+import { pagedOf } from '@/api/paged'
 import { endpoint, type Outcome } from '@/api/request'
 
 /** A record of the records list. */
@@ -43,25 +45,34 @@ export interface GroupGoods {
   is_partake?: Id
 }
 
+/** One group read: its member records, its goods (an empty record when the answer carries none) and its size as sent. */
 export interface GroupDetails {
-  fatherRecord?: MemberRecord[]
-  goods?: GroupGoods
+  fatherRecord: MemberRecord[]
+  goods: GroupGoods
   number?: Id
 }
 
-/** The user's records; the first page goes without `page`. */
-export const getUserGroupBuy = endpoint<{ token: string; page?: number }, unknown>('post', '/api/GroupBuy/getUserGroupBuy')
+/** The user's records, a paged list under `recordsLists`; the first page goes without `page`. */
+export const getUserGroupBuy = endpoint<{ token: string; page?: number }, { recordsLists: PagedList<GroupBuyRecord> }>('post', '/api/GroupBuy/getUserGroupBuy', {
+  read: (data) => ({ recordsLists: pagedOf<GroupBuyRecord>(fieldOf(data, 'recordsLists')) }),
+})
 
-export const details = endpoint<{ token: string; records_id: Id }, GroupDetails>('post', '/api/GroupBuy/groupBuyDetails', 'message')
+/** The group; null when the answer carries none. */
+export function groupDetailsOf(data: unknown): GroupDetails | null {
+  if (!isRecord(data)) return null
+  return { fatherRecord: recordsOf<MemberRecord>(data.fatherRecord), goods: recordOf<GroupGoods>(data.goods) ?? {}, number: data.number }
+}
+
+export const details = endpoint<{ token: string; records_id: Id }, GroupDetails | null>('post', '/api/GroupBuy/groupBuyDetails', { text: 'message', read: groupDetailsOf })
 
 /** A group by one of its records; 201 means the sign-in has expired. */
-export function groupBuyDetails(token: string, recordsId: Id): Promise<Outcome<GroupDetails>> {
+export function groupBuyDetails(token: string, recordsId: Id): Promise<Outcome<GroupDetails | null>> {
   return details({ token, records_id: recordsId })
 }
 
 export const checkGroupBuy = endpoint<{ token: string; group_buy_id: Id; num: number }>('post', '/api/GroupBuy/ajaxCheckGroupBuy')
 
 /** Whether the offer can still be bought in that quantity. */
-export function ajaxCheckGroupBuy(token: string, groupBuyId: Id, num: number): Promise<Outcome<unknown>> {
+export function ajaxCheckGroupBuy(token: string, groupBuyId: Id, num: number): Promise<Outcome<undefined>> {
   return checkGroupBuy({ token, group_buy_id: groupBuyId, num })
 }

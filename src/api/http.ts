@@ -2,6 +2,7 @@
 // added; the answer comes back whatever its HTTP status.
 import { platform } from '@/platform'
 import { config } from '@/config'
+import { stored } from '@/common/storageKeys'
 
 export type FieldValue = string | number | boolean | null | undefined | readonly (string | number)[]
 export type Fields = Record<string, FieldValue>
@@ -30,6 +31,7 @@ export type HttpResult<T = any> = HttpResponse<T> | HttpFailure
 /** A paged answer under a list key. */
 export interface PagedList<T> {
   data: T[]
+  /** As sent; NaN when the answer has none. */
   last_page: number | string
 }
 
@@ -41,8 +43,8 @@ const baseUrl = config.apiBase
  * so every request carries the version stored by the previous start.
  */
 export function loadRequestModule(): void {
-  const stored = platform().storage.get('version')
-  versionValue = stored === '' || stored === null || stored === undefined ? config.versionCode : (stored as string | number)
+  const version = stored.version.get()
+  versionValue = version === '' ? config.versionCode : version
   const log = platform().console.log
   log('生产环境')
   const name = platform().system.platform
@@ -60,11 +62,6 @@ function encodeFields(fields: Fields): string {
 
 export function isFailure(r: HttpResult | undefined): r is HttpFailure {
   return !r || 'error' in r
-}
-
-/** Success test of most calls: status 200, as number or digit text. */
-export function isOk(r: HttpResult | undefined): boolean {
-  return statusOf(r) === 200
 }
 
 /** The envelope's status as a number (NaN for a failure or a body that is no envelope). */
@@ -87,6 +84,16 @@ export function numberOf(value: unknown): number {
 /** True for a field that holds a record (an object that is not an array); answers may carry anything. */
 export function isRecord(value: unknown): value is Record<string, any> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A key of an answer's data, when the data is a record. */
+export function fieldOf(data: unknown, key: string): unknown {
+  return isRecord(data) ? data[key] : undefined
+}
+
+/** A field that should hold a record, as that record; null when it holds none. */
+export function recordOf<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null
 }
 
 /** The entries of a list field that are objects; [] when the field is no list. */

@@ -2,6 +2,8 @@
 // check: without a token the server's answer decides what shows.
 import { endpoint } from '@/api/request'
 import type { Id } from '@/api/goods'
+import { isRecord, recordOf, type PagedList } from '@/api/http'
+import { pagedOf } from '@/api/paged'
 
 /** The message hub's summary. */
 export interface MessageSummary {
@@ -25,10 +27,18 @@ export interface SystemMessage {
   content?: string
 }
 
-export const getMessageFind = endpoint<{ token: string }, MessageSummary>('post', '/api/Message/getMessageFind')
+/** The summary; null when the answer carries none. */
+export const getMessageFind = endpoint<{ token: string }, MessageSummary | null>('post', '/api/Message/getMessageFind', { read: (data) => recordOf<MessageSummary>(data) })
 /** A paged answer {data, last_page} as the payload itself. */
-export const getMessageList = endpoint<{ token: string; page: number }, { data: MessageEntry[]; last_page: Id }>('post', '/api/Message/getMessageList')
-export const getMessageInfo = endpoint<{ token: string; message_id: string }, SystemMessage>('post', '/api/Message/getMessageInfo')
+export const getMessageList = endpoint<{ token: string; page: number }, PagedList<MessageEntry>>('post', '/api/Message/getMessageList', { read: (data) => pagedOf<MessageEntry>(data) })
+
+/** The message with its body as a text ('' for any other value); null when the answer carries none. */
+export function systemMessageOf(data: unknown): SystemMessage | null {
+  if (!isRecord(data)) return null
+  return { title: data.title, content: typeof data.content === 'string' ? data.content : '' }
+}
+
+export const getMessageInfo = endpoint<{ token: string; message_id: string }, SystemMessage | null>('post', '/api/Message/getMessageInfo', { read: systemMessageOf })
 
 /** `chatMessage`: one message as the chat endpoints send it and as the chat page keeps it. */
 export interface ChatMessage {
@@ -43,7 +53,15 @@ export interface ChatMessage {
   type: Id
 }
 
-export const chatHistory = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getMessageList')
+/** The messages of an answer that are records, each with its content as a text; anything else is left out. */
+export function chatMessagesOf(data: unknown): ChatMessage[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((m): m is ChatMessage => isRecord(m))
+    .map((m) => ({ ...m, content: typeof m.content === 'string' ? m.content : m.content == null ? '' : String(m.content) }))
+}
+
+// The chat's three endpoints count only the number 200 as a success.
+export const chatHistory = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getMessageList', { read: chatMessagesOf, status: 'strict' })
 /** The poll; a refusal's text is in `mesg`. */
-export const chatNewMessages = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getNewMessage', 'mesg')
-export const sendServiceMessage = endpoint<{ token: string; content: string; type: number }>('post', '/api/chat/sendServiceMessage')
+export const chatNewMessages = endpoint<{ token: string }, ChatMessage[]>('post', '/api/chat/getNewMessage', { text: 'mesg', read: chatMessagesOf, status: 'strict' })
+export const sendServiceMessage = endpoint<{ token: string; content: string; type: number }>('post', '/api/chat/sendServiceMessage', { status: 'strict' })

@@ -2,7 +2,7 @@
 // checks before buying, and the gift-pack placement. The offer records carry the
 // goods record's fields beside their own.
 import { endpoint, type Outcome } from '@/api/request'
-import type { Fields } from '@/api/http'
+import { fieldOf, recordsOf, type Fields } from '@/api/http'
 import type { OrderPreview, PayAnswer } from '@/api/order'
 import type { GoodsInfo, Id } from '@/api/goods'
 import { getToken } from '@/common/session'
@@ -52,10 +52,12 @@ export interface OfferInfo extends GoodsInfo {
   tail_endtime?: string
 }
 
-export const groupBuyInfoEndpoint = endpoint<{ token: string; group_buy_id: Id }, { groupBuyInfo?: GroupBuyInfo; comment?: unknown[] }>('post', '/api/GroupBuy/GroupBuyInfo')
+export const groupBuyInfoEndpoint = endpoint<{ token: string; group_buy_id: Id }, { groupBuyInfo?: GroupBuyInfo; comment?: GoodsComment[] }>('post', '/api/GroupBuy/GroupBuyInfo')
 export const groupBuyInfo = (id: Id) => groupBuyInfoEndpoint({ token: getToken(), group_buy_id: id })
 
-export const groupBuyRecordEndpoint = endpoint<{ token: string; group_buy_id: Id }, { group_buy_record?: OpenGroup[] }>('post', '/api/GroupBuy/groupBuyRecord')
+export const groupBuyRecordEndpoint = endpoint<{ token: string; group_buy_id: Id }, { group_buy_record: OpenGroup[] }>('post', '/api/GroupBuy/groupBuyRecord', {
+  read: (data) => ({ group_buy_record: recordsOf<OpenGroup>(fieldOf(data, 'group_buy_record')) }),
+})
 /** The offer's open groups, for the "查看全部" popup. */
 export const groupBuyRecord = (id: Id) => groupBuyRecordEndpoint({ token: getToken(), group_buy_id: id })
 
@@ -65,7 +67,7 @@ export const ajaxCheckGroupBuy = (id: Id, num: number) => checkGroupBuyEndpoint(
 /** Asks the check now for a tap on "确定" that is about to come. */
 export const ajaxCheckGroupBuyAhead = (id: Id, num: number) => checkGroupBuyEndpoint.ahead({ token: getToken(), group_buy_id: id, num })
 
-export const spikeInfoEndpoint = endpoint<{ token: string; spike_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/Api/Spike/spikeInfo')
+export const spikeInfoEndpoint = endpoint<{ token: string; spike_id: Id }, { seckilInfo?: OfferInfo; comment?: GoodsComment[] }>('post', '/Api/Spike/spikeInfo')
 export const spikeInfo = (id: Id) => spikeInfoEndpoint({ token: getToken(), spike_id: id })
 
 export const checkSeckillEndpoint = endpoint<{ token: string; seckil_id: Id; num: number; norms_id: Id }>('post', '/Api/Spike/ajaxCheckSeckil')
@@ -73,7 +75,7 @@ export const checkSeckillEndpoint = endpoint<{ token: string; seckil_id: Id; num
 export const ajaxCheckSeckil = (id: Id, num: number, optionId: Id) => checkSeckillEndpoint({ token: getToken(), seckil_id: id, num, norms_id: optionId })
 export const ajaxCheckSeckilAhead = (id: Id, num: number, optionId: Id) => checkSeckillEndpoint.ahead({ token: getToken(), seckil_id: id, num, norms_id: optionId })
 
-export const presaleInfoEndpoint = endpoint<{ token: string; presale_id: Id }, { seckilInfo?: OfferInfo; comment?: unknown[] }>('post', '/api/Presale/presaleInfo')
+export const presaleInfoEndpoint = endpoint<{ token: string; presale_id: Id }, { seckilInfo?: OfferInfo; comment?: GoodsComment[] }>('post', '/api/Presale/presaleInfo')
 export const presaleInfo = (id: Id) => presaleInfoEndpoint({ token: getToken(), presale_id: id })
 
 export const checkPresaleEndpoint = endpoint<{ token: string; presale_id: Id; num: number; norms_id: Id }>('post', '/api/Presale/ajaxCheckPresale')

@@ -10,7 +10,7 @@
 // Every upload ends in one outcome: 'ok', 'timeout' (no answer within the time-out)
 // or 'failed' (no answer, or one without what the caller needs). Nothing here logs the
 // upload token, and a failure logs only the platform's description.
-import { isRecord } from '@/api/http'
+import { fieldOf } from '@/api/http'
 import { endpoint } from '@/api/request'
 import { config } from '@/config'
 import { getToken } from '@/common/session'
@@ -72,18 +72,23 @@ export async function uploadTmpImg(filePath: string, options: UploadOptions = {}
   } catch {
     return { kind: 'failed' }
   }
-  const data = isRecord(body) ? body.data : undefined
-  const url = isRecord(data) ? data.url : undefined
+  const data = fieldOf(body, 'data')
+  const url = fieldOf(data, 'url')
   return isWebAddress(url) ? { kind: 'ok', value: url } : { kind: 'failed' }
 }
 
-export const qinToken = endpoint<{ token: string }, { token?: unknown }>('post', '/api/Setting/getQinToken')
+/** `data.token` as a text; '' when there is none. */
+export const qinToken = endpoint<{ token: string }, string>('post', '/api/Setting/getQinToken', {
+  read: (data) => {
+    const token = fieldOf(data, 'token')
+    return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  },
+})
 
-/** The upload token `uptoken` for object storage: `data.token`, whatever the status; '' when there is none. */
+/** The upload token `uptoken` for object storage, whatever the status; '' when there is none. */
 export async function getUploadToken(): Promise<string> {
-  const data: unknown = (await qinToken({ token: getToken() })).body.data
-  const token = isRecord(data) ? data.token : undefined
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  const o = await qinToken({ token: getToken() })
+  return o.kind === 'failed' ? '' : o.data
 }
 
 /** The object key: the clock's milliseconds, the base-36 digits of a random fraction after "0.", then ".jpg". */

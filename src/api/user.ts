@@ -1,17 +1,12 @@
 // The user record `userinfo` of "/api/User/get_userinfo": asked with the stored
 // token; status 200 (number or text) means the sign-in is valid and `data` is
 // the record. Readers keep what they take in their own page state.
-import { isRecord } from '@/api/http'
+import { recordOf } from '@/api/http'
 import { endpoint, type Outcome } from '@/api/request'
 import { getToken, type LoginResult } from '@/common/session'
 
 /** A number field as the server may send it (some come as digit text). */
 export type NumberField = number | string
-
-/** Role codes of `vip`. */
-export const VIP_ORDINARY = 1
-export const VIP_MERCHANT = 2
-export const VIP_SALESPERSON = 3
 
 /** Every field a page reads; all optional, since an answer may lack any of them. */
 export interface UserInfo {
@@ -52,11 +47,14 @@ export interface UserInfo {
   region?: string
 }
 
-/** Asks for the user record with the stored token (or the one given); never rejects. */
-export const userInfoGet = endpoint<{ token: string }, UserInfo>('get', '/api/User/get_userinfo')
-const userInfoPost = endpoint<{ token: string }, UserInfo>('post', '/api/User/get_userinfo')
+/** The user record of an answer; null when it carries none. */
+const userRecordOf = (data: unknown): UserInfo | null => recordOf<UserInfo>(data)
 
-export function getUserInfo(method: 'get' | 'post' = 'post', token: string = getToken()): Promise<Outcome<UserInfo>> {
+/** Asks for the user record with the stored token (or the one given); never rejects. */
+export const userInfoGet = endpoint<{ token: string }, UserInfo | null>('get', '/api/User/get_userinfo', { read: userRecordOf })
+const userInfoPost = endpoint<{ token: string }, UserInfo | null>('post', '/api/User/get_userinfo', { read: userRecordOf })
+
+export function getUserInfo(method: 'get' | 'post' = 'post', token: string = getToken()): Promise<Outcome<UserInfo | null>> {
   return (method === 'get' ? userInfoGet : userInfoPost)({ token })
 }
 
@@ -66,18 +64,20 @@ export function getUserInfoAhead(method: 'get' | 'post' = 'post', token: string 
 }
 
 /** The record of a 200 answer; null otherwise. */
-export function userInfoOf(o: Outcome<UserInfo> | undefined): UserInfo | null {
-  return o?.kind === 'ok' ? userDataOf(o) : null
+export function userInfoOf(o: Outcome<UserInfo | null> | undefined): UserInfo | null {
+  return o?.kind === 'ok' ? o.data : null
 }
 
 /** The record of an answer of any status (the role refresh reads it so). */
-export function userDataOf(o: Outcome<UserInfo> | undefined): UserInfo | null {
-  const data: unknown = o?.body.data
-  return isRecord(data) ? (data as UserInfo) : null
+export function userDataOf(o: Outcome<UserInfo | null> | undefined): UserInfo | null {
+  return o && o.kind !== 'failed' ? o.data : null
 }
 
+/** A sign-in answer's record; an empty one when the answer carries none. */
+export const loginResultOf = (data: unknown): LoginResult => recordOf<LoginResult>(data) ?? {}
+
 /** Sign-in by phone and password; its refusal text is in `message` (or `msg`). */
-export const pwdLogin = endpoint<{ phone: string; password: string }, LoginResult>('post', '/api/Login/pwd_login', ['message', 'msg'])
+export const pwdLogin = endpoint<{ phone: string; password: string }, LoginResult>('post', '/api/Login/pwd_login', { text: ['message', 'msg'], read: loginResultOf })
 
 /** Registers the phone's push client id for the signed-in user. */
 export const setUserPush = endpoint<{ token: string; cid: string }>('post', '/api/user/set_user_push')

@@ -1,4 +1,6 @@
 // The money account: the balance flow and withdrawals.
+import { fieldOf, type PagedList } from '@/api/http'
+import { pagedOf } from '@/api/paged'
 import { endpoint } from '@/api/request'
 import type { NumberField } from '@/api/user'
 
@@ -15,7 +17,9 @@ export interface StatementEntry {
 }
 
 /** The balance flow, a paged list under `statementList`. */
-export const flowingWater = endpoint<{ token: string; page: number }, { statementList?: { data?: StatementEntry[]; last_page?: NumberField } }>('post', '/api/user/flowingWater')
+export const flowingWater = endpoint<{ token: string; page: number }, { statementList: PagedList<StatementEntry> }>('post', '/api/user/flowingWater', {
+  read: (data) => ({ statementList: pagedOf<StatementEntry>(fieldOf(data, 'statementList')) }),
+})
 
 /**
  * A withdrawal to Alipay (`type` 1: `ali_name`, `ali_num`) or a bank card (`type` 2:

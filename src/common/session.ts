@@ -1,21 +1,11 @@
 // The sign-in state: `token` and `vip` in storage, written together at sign-in.
-import { platform } from '@/platform'
 import { links } from '@/runtime/links'
 import type { RouteUrl } from '@/runtime/routes'
-
-export const PENDING_ORDER_KEYS = ['orderdata', 'groupOrderdata', 'secOrderdata', 'presaleOrderdata', 'giftOrderdata'] as const
-/** The storage key of one kind of pending order. */
-export type PendingOrderKey = (typeof PENDING_ORDER_KEYS)[number]
-
-/** A stored value as text: '' when absent, a number as its digits. */
-export function storedText(key: string): string {
-  const v = platform().storage.get(key)
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
-}
+import { PENDING_ORDER_KEYS, stored } from './storageKeys'
 
 /** The stored token, '' when none. */
 export function getToken(): string {
-  return storedText('token')
+  return stored.token.get()
 }
 
 export function hasToken(): boolean {
@@ -28,9 +18,8 @@ export interface LoginResult {
 }
 
 export function saveSignIn(result: LoginResult | undefined): void {
-  const storage = platform().storage
-  storage.set('token', result?.token ?? '')
-  storage.set('vip', result?.vip ?? '')
+  stored.token.set(result?.token ?? '')
+  stored.vip.set(result?.vip ?? '')
 }
 
 /**
@@ -38,11 +27,10 @@ export function saveSignIn(result: LoginResult | undefined): void {
  * copy of the token (the pending orders and the bank-card page address).
  */
 export function signOut(): void {
-  const storage = platform().storage
-  storage.set('token', '')
-  storage.set('selectArr', [])
-  for (const key of PENDING_ORDER_KEYS) storage.set(key, '')
-  storage.set('yinhkanurl', '')
+  stored.token.set('')
+  stored.selectArr.set([])
+  for (const key of PENDING_ORDER_KEYS) stored[key].set('')
+  stored.yinhkanurl.set('')
 }
 
 /**
@@ -75,13 +63,29 @@ export function readSignInReturn(query: Record<string, string | undefined>): Sig
   return r
 }
 
-const RETURN_ROUTES: Record<number, (r: SignInReturn) => RouteUrl> = {
-  2: (r) => links.groupRecord({ id: r.spellid, spread_user_id: r.spread_user_id }),
-  3: (r) => links.goods({ goodsid: r.spellid, spread_user_id: r.spread_user_id }),
-  4: (r) => links.presaleGoods({ presaleid: r.spellid, spread_user_id: r.spread_user_id }),
-  5: (r) => links.groupBuyGoods({ groupid: r.spellid, spread_user_id: r.spread_user_id }),
-  6: (r) => links.seckillGoods({ seckillid: r.spellid, isCur: r.isCur, spread_user_id: r.spread_user_id }),
+/**
+ * The ways back from a sign-in, by opener: the return code `islogon` it sends and
+ * the page the code returns to. The goods kinds name theirs here (`goodsKinds.ts`),
+ * so a code is written once, beside the route that reads it.
+ */
+export const SIGN_IN_RETURNS = {
+  groupRecord: { islogon: 2, route: (r: SignInReturn) => links.groupRecord({ id: r.spellid, spread_user_id: r.spread_user_id }) },
+  goods: { islogon: 3, route: (r: SignInReturn) => links.goods({ goodsid: r.spellid, spread_user_id: r.spread_user_id }) },
+  presaleGoods: { islogon: 4, route: (r: SignInReturn) => links.presaleGoods({ presaleid: r.spellid, spread_user_id: r.spread_user_id }) },
+  groupBuyGoods: { islogon: 5, route: (r: SignInReturn) => links.groupBuyGoods({ groupid: r.spellid, spread_user_id: r.spread_user_id }) },
+  seckillGoods: {
+    islogon: 6,
+    route: (r: SignInReturn) => links.seckillGoods({ seckillid: r.spellid, isCur: r.isCur, spread_user_id: r.spread_user_id }),
+  },
+} as const satisfies Record<string, SignInWayBack>
+
+/** One way back: its return code and the route it opens. */
+export interface SignInWayBack {
+  islogon: number
+  route: (r: SignInReturn) => RouteUrl
 }
+
+const RETURN_ROUTES = new Map<number, SignInWayBack['route']>(Object.values(SIGN_IN_RETURNS).map((w) => [w.islogon, w.route]))
 
 /**
  * The page a return code sends the user back to, opened by push; null for no
@@ -90,5 +94,5 @@ const RETURN_ROUTES: Record<number, (r: SignInReturn) => RouteUrl> = {
  */
 export function signInReturnRoute(r: SignInReturn): RouteUrl | null {
   const code = Number(String(r.islogon).trim() || 0)
-  return RETURN_ROUTES[code]?.(r) ?? null
+  return RETURN_ROUTES.get(code)?.(r) ?? null
 }

@@ -1,25 +1,7 @@
-// Page helpers: one toast (and the refusal toast built on it), one loading
-// indicator and two storage calls with the same options everywhere, so a page
-// passes only its text.
+// Page helpers: one loading indicator with the same options everywhere, so a
+// page passes only its text.
 import { platform } from '@/platform'
-import { textOf, type HttpResult } from '@/api/http'
 import { twoDigits } from '@/common/countdown'
-
-/** Toast with no icon that blocks taps for 2000 ms; it replaces a loading indicator. */
-export function showToast(title: string): void {
-  platform().feedback.toast({ title: String(title ?? ''), icon: 'none', mask: true, duration: 2000 })
-}
-
-/** A toast with no icon that leaves the page usable (the pages that do not block taps); nothing for an empty text. */
-export function plainToast(title: string, duration?: number): void {
-  if (title) platform().feedback.toast({ title, icon: 'none', duration })
-}
-
-/** The server's text of a refusal in the util toast; a refusal without text (a malformed body) shows nothing. */
-export function showRefusal(res: HttpResult, key: 'msg' | 'message' = 'msg'): void {
-  const text = textOf(res, key)
-  if (text) showToast(text)
-}
 
 export function showLoading(title: string): void {
   platform().feedback.showLoading(title, true)
@@ -29,39 +11,14 @@ export function hideLoading(): void {
   platform().feedback.hideLoading()
 }
 
-/** Writes at once; the log names the key only (pending orders carry the token). */
-export function setStorage(key: string, value: unknown): void {
-  platform().storage.set(key, value)
-  platform().console.log(`setStorage ${key}`)
-}
-
-export function getStorage<T = any>(key: string): T | '' {
-  platform().console.log(`getStorage ${key}`)
-  return platform().storage.get(key) as T | ''
-}
-
-export function tokenOverdue(): void {
-  showToast('请先登录!')
-}
-
 /** Two-digit form of a number below 10 (the countdown's own rule). */
 export const change: (n: number) => string = twoDigits
-
-/** Unix seconds (or ms) to "YYYY-MM-DD hh:mm:ss" in local time. */
-export function timestampToTime(timestamp: number | string): string {
-  const n = Number(timestamp)
-  const d = new Date(String(Math.trunc(n)).length <= 10 ? n * 1000 : n)
-  return `${d.getFullYear()}-${change(d.getMonth() + 1)}-${change(d.getDate())} ${change(d.getHours())}:${change(d.getMinutes())}:${change(d.getSeconds())}`
-}
 
 /** The phone's date as "YYYY-MM-DD". */
 export function gettime(): string {
   const d = new Date(platform().clock.now())
   return `${d.getFullYear()}-${change(d.getMonth() + 1)}-${change(d.getDate())}`
 }
-
-export const util = { showToast, showLoading, hideLoading, setStorage, getStorage, tokenOverdue, timestampToTime, gettime, change }
-export default util
 
 // Rich-text fix-ups applied to HTML texts from the server when the answer arrives.
 const IMG = /<img/gi

@@ -5,7 +5,7 @@
 //
 // A page calls useCheckout() in its setup; it registers the load and show hooks:
 // load reads the pending order's `type` and the query `addressid` and asks for
-// `domain_name`; every show asks for the address answer and the preview together.
+// `domain_name` (kinds with a bank-card payment); every show asks for the address answer and the preview together.
 import { computed, ref, type Ref } from 'vue'
 import { isRecord, recordsOf, type FieldValue } from '@/api/http'
 import { addressOf, getUserAddress, type AddressRecord } from '@/api/address'
@@ -16,7 +16,8 @@ import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
 import { readQuery } from '@/runtime/query'
 import { links, tabs } from '@/runtime/links'
-import { getStorage, showToast } from '@/common/util'
+import { toast } from '@/common/toast'
+import { stored } from '@/common/storageKeys'
 import { getToken } from '@/common/session'
 import { formatCents, isAmount, toCents } from '@/common/money'
 import type { OrderKind } from './orderKinds'
@@ -115,7 +116,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   const uid = ref<number | string | ''>('')
   const balance = ref('')
   const md5 = ref('')
-  const domain_name = useDomainName()
+  const domain_name = useDomainName({ when: () => options.kind().domainName })
   const buycontent = options.buycontent ?? ref('')
   const payList = ref<PreviewLine[]>([])
   const previewed = ref(false)
@@ -141,7 +142,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     md5.value = platform().digest.md5(`${platform().clock.now()}${uid.value}`)
   }
 
-  const pending = () => recordOf(getStorage(kind.pendingKey))
+  const pending = () => kind.pending.read()
 
   onLoad((query) => {
     kind = options.kind()
@@ -157,16 +158,15 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   })
 
   async function getAddress(): Promise<void> {
-    const o = await page.guard(getUserAddress(addressId.value))
+    const o = await ask(getUserAddress(addressId.value), { refused: 'quiet' })
     if (o.kind === 'failed') return
-    const data = recordOf(o.body.data)
-    const shown = addressOf(data.address)
+    const shown = addressOf(o.data.address)
     if (o.kind === 'ok') {
-      const user = recordOf(data.user)
+      const user = o.data.user ?? {}
       balance.value = String(user.balance ?? '')
       isSetPay.value = user.is_payment_pass ?? 0
       const firstUid = uid.value === ''
-      uid.value = (user.id as number | string | undefined) ?? ''
+      uid.value = user.id ?? ''
       if (firstUid && uid.value !== '') makeMd5()
       if (shown) addressId.value = shown.id
     }
@@ -176,11 +176,11 @@ export function useCheckout(options: CheckoutOptions): Checkout {
   async function getPayList(): Promise<void> {
     const fields = { ...(pending() as Record<string, FieldValue>) }
     if (kind.previewAddress) fields.address_id = addressId.value
-    const o = await page.guard(kind.preview(fields))
+    const o = await ask(kind.preview(fields), { refused: 'quiet' })
     if (o.kind === 'failed' && o.reason === 'network') return
     // A malformed answer leaves like a refusal: the order cannot be shown.
     if (kind.previewRefusal === 'back' && o.kind !== 'ok') {
-      if (o.text) showToast(o.text)
+      if (o.text) toast(o.text)
       page.setTimeout(() => { void page.nav.navigateBack() }, 2000)
       return
     }
@@ -213,7 +213,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     return payList.value.map(kind.dataLine)
   }
 
-  const spreadUserId = () => getStorage('spread_user_id') as FieldValue
+  const spreadUserId = () => stored.spread_user_id.get()
 
   /**
    * The placement's fields, once, in the order the server reads the form; the
@@ -259,7 +259,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
     precheck: () => {
       const id = addressId.value
       if (id === 0 || id === '' || id === '0') {
-        showToast('请选择地址!')
+        toast('请选择地址!')
         return false
       }
       return true
@@ -275,7 +275,7 @@ export function useCheckout(options: CheckoutOptions): Checkout {
       return
     }
     if (!payList.value.length) {
-      showToast('存在该地区不支持配送的商品！')
+      toast('存在该地区不支持配送的商品！')
       return
     }
     if (options.openMethods) options.openMethods()

@@ -1,22 +1,36 @@
-// What the five goods pages share: reading the link (id, promoter, scanned codes),
-// storing the promoter, the three load requests and the record answer (a 400 puts
-// the refusal in the record's place), the gallery's video switch, the detail
-// tabs, the favourite toggle with its reload and the sign-in route with the
-// page's return code. Each page passes what differs as options.
-import { useOnceTrue } from './useOnceTrue'
-import { reactive, ref, type Ref } from 'vue'
+// The goods page of every kind (`goodsKinds.ts`): reading the link (id, promoter,
+// scanned codes), storing the promoter, the load requests and the record answer
+// (a 400 puts the refusal in the record's place), the gallery's video switch, the
+// detail tabs, the favourite toggle with its reload, the sign-in route with the
+// kind's return code, the quick-buy sheet and the share sheet with its poster.
+// `GoodsPageFrame` draws what it returns; the page adds its headline and its own
+// purchase.
+//
+//   const gp = useGoodsPage(GOODS_KINDS.presale)
+//   <GoodsPageFrame :page="gp" @confirm="presalePurchase"><template #headline>…</template></GoodsPageFrame>
+import { computed, ref, type Ref } from 'vue'
 import { isRecord } from '@/api/http'
-import type { Outcome } from '@/api/request'
 import { getUserInfo, userInfoOf } from '@/api/user'
 import { collGoods, type GoodsInfo, type IdField, type NormGroup } from '@/api/goods'
+import type { GoodsComment } from '@/api/promotion'
 import { useDomainName } from '@/composables/useDomainName'
+import { useOnceTrue } from '@/composables/useOnceTrue'
+import { useQuickBuy } from '@/composables/useQuickBuy'
+import { useRequest } from '@/composables/useRequest'
+import { goodsShareTarget, useShare } from '@/composables/useShare'
 import { isWebAddress, platform, type VideoContext } from '@/platform'
 import { onHide, onLoad, onReady, onShow, usePage } from '@/runtime/page'
 import { decodeOnce, type PageQuery } from '@/runtime/query'
 import { links } from '@/runtime/links'
+import { usePopupHandle } from '@/runtime/popups'
 import type { RouteUrl } from '@/runtime/routes'
-import { fullWidthPictures, hideLoading, setStorage, showToast, widthOnlyPictures } from '@/common/util'
+import { fullWidthPictures, hideLoading, widthOnlyPictures } from '@/common/util'
+import { toast } from '@/common/toast'
+import { stored } from '@/common/storageKeys'
 import { hasToken } from '@/common/session'
+import { flaggedKind, type GoodsKind, type LinkRule } from './goodsKinds'
+
+export type { GoodsKind } from './goodsKinds'
 
 /** The text after a pair's first "=", up to a second one; undefined without "=". */
 function pairValue(pair: string): string | undefined {
@@ -57,19 +71,6 @@ export interface GoodsLink {
   extra: Record<string, string>
 }
 
-export interface LinkRule {
-  /** The query key of the id: `goodsid`, `groupid`, `seckillid`, `presaleid`. */
-  idKey: string
-  /** Reads the purchase flags `member` and `tequan` (ordinary page). */
-  purchaseFlags?: boolean
-  /** Names of the `scene` pairs' values in order; ['id'] when absent. */
-  scene?: string[]
-  /** Names of the `q` pairs' values in order; ['id', 'spread_user_id'] when absent. */
-  q?: string[]
-  /** Further query keys kept as they are (`isCur`). */
-  keys?: string[]
-}
-
 /** Reads a goods page's query in the order of the link rule, a later step overriding an earlier one. */
 export function decodeGoodsLink(query: PageQuery, rule: LinkRule): GoodsLink {
   const link: GoodsLink = { id: 0, spread_user_id: 0, member: '', tequan: '', extra: {} }
@@ -86,7 +87,7 @@ export function decodeGoodsLink(query: PageQuery, rule: LinkRule): GoodsLink {
     if (query.member === 'member') link.member = 'member'
     if (query.tequan === 'tequan') link.tequan = 'tequan'
   }
-  for (const key of rule.keys ?? []) if (query[key] !== undefined) link.extra[key] = query[key]!
+  for (const key of Object.keys(rule.keys ?? {})) if (query[key] !== undefined) link.extra[key] = query[key]!
   if (query[rule.idKey] !== undefined) link.id = query[rule.idKey]!
   if (query.spread_user_id) link.spread_user_id = query.spread_user_id
   if (query.scene !== undefined) {
@@ -109,121 +110,105 @@ export function promoterHeld(id: IdField): boolean {
   return typeof id === 'string' && id !== ''
 }
 
-/** The share copies of the record (sharing and the poster read them). */
+/** The share copies of the record (sharing and the poster read them); zeros before the first record. */
 export interface ShareCopies {
   goodsName: string
   coverImg: string
   codeImg: string
   prices: string | number
-  memberPrices: string | number
-  /** The promotion pages' offer price. */
-  actPrice: string | number
-}
-
-export interface GoodsPageOptions {
-  link: LinkRule
-  /** Return code `islogon` of the sign-in route (3 ordinary, 4 pre-sale, 5 group-buy, 6 seckill). */
-  islogon: number
-  /** Keys of the sign-in route between the id and the promoter (the seckill page's `isCur`). */
-  loginKeys?: () => Record<string, IdField>
-  /** Tab captions of the detail tabs. */
-  items: string[]
-  /** The record request for the page's id. */
-  fetchRecord: (id: IdField) => Promise<Outcome<unknown>>
-  /** The record in a 200 answer's `data`; `data.goods` when absent. */
-  recordOf?: (data: any) => GoodsInfo | null | undefined
-  /** Runs after a 200 record answer was applied (comments, offer fields, the popup's price). */
-  onRecord?: (record: GoodsInfo, data: any) => void
-  /** The rich-text fix-up of `details`: full-width pictures, or width only (gift pack). */
-  details?: 'full' | 'width'
-  /** When the record is asked for: on load (and after a favourite tap), or on every show. */
-  loadOn?: 'load' | 'show'
-  /** Favourite kind `collecttype`; no favourite toggle when absent. */
-  collecttype?: number
-  /** `activity_id` of the favourite request (the promotion pages' offer id). */
-  activityId?: () => IdField
-  /** Signed out, the favourite sends nothing and this runs instead (the ordinary page's prompt). */
-  favouriteSignedOut?: () => void
-  /** The answer's text after a favourite tap: the success toast, or a plain toast. */
-  favouriteToast?: 'success' | 'plain'
-  /** Runs when the page is hidden (the quick-buy popup closes on some pages). */
-  closeOnHide?: () => void
-  /**
-   * The link names an offer (`offerId`): the record request, the favourite's
-   * `activity_id` and the sign-in route carry it, while `goodsId` comes from the
-   * offer record's `goods_id` (promotion pages).
-   */
-  offer?: boolean
-  /**
-   * False: the link's promoter and scanned codes are not read, the stored promoter
-   * stays, and the page sends neither the own-id nor the web-base request (gift pack).
-   */
-  shares?: boolean
+  /** The poster's red price (the kind's `posterPrice`). */
+  redPrice: string | number
 }
 
 let videoSeq = 0
 
-/** The goods-page skeleton: state and handlers a goods page binds to its template. */
-export function useGoodsPage(options: GoodsPageOptions) {
+/** The goods-page skeleton of a kind: state and handlers `GoodsPageFrame` and the page bind. */
+export function useGoodsPage(pageKind: GoodsKind) {
   const page = usePage()
+  const ask = useRequest()
 
   /** The record, or the refusal envelope after a 400. */
   const goods = ref<GoodsInfo>({}) as Ref<GoodsInfo>
+  /** The last record a 200 answer brought; null before. */
+  const record = ref<GoodsInfo | null>(null) as Ref<GoodsInfo | null>
   /** False after a 400: the page shows only `goods.msg`. */
   const goodsStatus = ref(true)
   const chooseNorms = ref<NormGroup[]>([])
+  /** The answer's comments (kinds with the "客户评价" tab). */
+  const comment = ref<GoodsComment[]>([])
   /** The page's id as the link gave it; on an offer page the offer record's `goods_id`. */
   const goodsId = ref<IdField>(0)
   /** The offer id of the link (offer pages); the goods id elsewhere. */
   const offerId = ref<IdField>(0)
-  const shares = options.shares ?? true
+  const shares = pageKind.share !== null
   const spread_user_id = ref<IdField>(0)
   const member = ref('')
   const tequan = ref('')
-  /** Values of the further link keys (`isCur`). */
-  const linkExtra = ref<Record<string, string>>({})
+  const extraGiven = ref<Record<string, string>>({})
+  /** The link's further keys (`isCur`), each with its default when the link had none. */
+  const linkExtra = computed<Record<string, IdField>>(() => ({ ...pageKind.link.keys, ...extraGiven.value }))
+  /** The kind as the link says: the ordinary page turns member or privilege by its flags. */
+  const kind = computed(() => flaggedKind(pageKind, { member: member.value, tequan: tequan.value }))
   /** The signed-in user's own id, for share links; 0 until known. */
   const userId = ref<IdField>(0)
-  const collecttype = options.collecttype ?? 0
-  const items = ref<string[]>([...options.items])
+  const items = ref<string[]>([...pageKind.tabs])
   const current = ref(0)
-  /** The parameters tab is drawn when first chosen, not with the page. */
-  const paramsDrawn = useOnceTrue(() => current.value === 1)
+  /** The parameters tab is drawn when first chosen, not with the page (the gift pack's with it). */
+  const paramsDrawn = useOnceTrue(() => pageKind.params === 'all' || current.value === 1)
   /** True while the video slide shows in the carousel's place. */
   const autoplay = ref(false)
-  const share = reactive<ShareCopies>({ goodsName: '', coverImg: '', codeImg: '', prices: 0, memberPrices: 0, actPrice: 0 })
   // Unique per page, so that two goods pages on the stack never play each other's video.
   const videoId = `myVideo-${++videoSeq}`
   let videoContext: VideoContext | null = null
   let recordSeq = 0
 
-  function recordPath(data: any): GoodsInfo | null {
-    const r: unknown = options.recordOf ? options.recordOf(data) : isRecord(data) ? data.goods : null
-    return isRecord(r) ? (r as GoodsInfo) : null
+  const share = computed<ShareCopies>(() => {
+    const r = record.value
+    if (!r) return { goodsName: '', coverImg: '', codeImg: '', prices: 0, redPrice: 0 }
+    return {
+      goodsName: r.goods_name ?? '', coverImg: r.cover ?? '', codeImg: r.qr_code ?? '', prices: r.price ?? '',
+      redPrice: (r as GoodsInfo & { reveal_price?: string | number })[pageKind.posterPrice] ?? '',
+    }
+  })
+
+  /** The page's sign-in route: with its return code, id and promoter when a promoter id is held. */
+  function loginRoute(): RouteUrl {
+    const back = kind.value.signIn
+    if (!back || !promoterHeld(spread_user_id.value)) return links.signIn()
+    return links.signIn({ islogon: back.islogon, id: offerId.value, ...linkExtra.value, spread_user_id: spread_user_id.value })
   }
 
-  /** The record request and its answer (skeleton item Record answer). A newer request's answer wins. */
+  const sheet = useQuickBuy({
+    page: {
+      kind: computed(() => kind.value.sheet),
+      goods,
+      chooseNorms,
+      goodsId,
+      offerId,
+      flags: computed(() => ({ member: member.value, tequan: tequan.value })),
+      loginRoute,
+    },
+  })
+
+  /** The record request and its answer. A newer request's answer wins. */
   async function getInfo(): Promise<void> {
     const mine = ++recordSeq
-    const o = await page.guard(options.fetchRecord(offerId.value))
+    const o = await ask(pageKind.record(offerId.value), { refused: 'quiet' })
     if (mine !== recordSeq || o.kind === 'failed') return
     if (o.kind === 'ok') {
       const data: unknown = o.data
-      const record = recordPath(data)
-      if (record) {
-        const fixed = { ...record }
+      const found: unknown = isRecord(data) ? data[pageKind.recordKey] : null
+      if (isRecord(found)) {
+        const fixed: GoodsInfo = { ...found }
         if (typeof fixed.details !== 'string') fixed.details = ''
-        else if (fixed.details) fixed.details = options.details === 'width' ? widthOnlyPictures(fixed.details) : fullWidthPictures(fixed.details)
+        else if (fixed.details) fixed.details = pageKind.details === 'width' ? widthOnlyPictures(fixed.details) : fullWidthPictures(fixed.details)
         goods.value = fixed
-        if (options.offer) goodsId.value = record.goods_id ?? 0
-        if ('choose_norms' in record) chooseNorms.value = Array.isArray(record.choose_norms) ? record.choose_norms : []
+        if (pageKind.offer) goodsId.value = fixed.goods_id ?? 0
+        if ('choose_norms' in fixed) chooseNorms.value = Array.isArray(fixed.choose_norms) ? fixed.choose_norms : []
         goodsStatus.value = true
-        share.prices = record.price ?? ''
-        share.memberPrices = record.member_price ?? ''
-        share.goodsName = record.goods_name ?? ''
-        share.coverImg = record.cover ?? ''
-        share.codeImg = record.qr_code ?? ''
-        options.onRecord?.(fixed, data)
+        if (pageKind.tabs.length > 2) comment.value = isRecord(data) && Array.isArray(data.comment) ? data.comment : []
+        sheet.recordArrived(fixed)
+        record.value = fixed
       }
       hideLoading()
     } else if (o.status === 400) {
@@ -234,52 +219,41 @@ export function useGoodsPage(options: GoodsPageOptions) {
   }
 
   async function getUserId(): Promise<void> {
-    const id = userInfoOf(await page.guard(getUserInfo('post')))?.id
+    const id = userInfoOf(await ask(getUserInfo('post'), { refused: 'quiet' }))?.id
     if (id !== undefined && id !== null) userId.value = id
   }
 
   onLoad((query) => {
     const link: GoodsLink = shares
-      ? decodeGoodsLink(query, options.link)
-      : { id: query[options.link.idKey] ?? 0, spread_user_id: 0, member: '', tequan: '', extra: {} }
+      ? decodeGoodsLink(query, pageKind.link)
+      : { id: query[pageKind.link.idKey] ?? 0, spread_user_id: 0, member: '', tequan: '', extra: {} }
     member.value = link.member
     tequan.value = link.tequan
     offerId.value = link.id
-    if (!options.offer) goodsId.value = link.id
-    linkExtra.value = link.extra
+    if (!pageKind.offer) goodsId.value = link.id
+    extraGiven.value = link.extra
     if (shares) {
       spread_user_id.value = link.spread_user_id
       // Every open writes it, so a link without a promoter clears an earlier one.
-      setStorage('spread_user_id', promoterHeld(link.spread_user_id) ? link.spread_user_id : 0)
+      stored.spread_user_id.set(promoterHeld(link.spread_user_id) ? link.spread_user_id : 0)
     }
-    if ((options.loadOn ?? 'load') === 'load') void getInfo()
+    if (pageKind.loadOn === 'load') void getInfo()
   })
   const domain_name = shares ? useDomainName() : ref('')
   if (shares) onLoad(() => { void getUserId() })
-  if (options.loadOn === 'show') onShow(() => { void getInfo() })
+  if (pageKind.loadOn === 'show') onShow(() => { void getInfo() })
   onReady(() => { videoContext = platform().video.context(videoId) })
-  if (options.closeOnHide) onHide(options.closeOnHide)
-
-  /** The page's sign-in route: with its return code, id and promoter when a promoter id is held. */
-  function loginRoute(): RouteUrl {
-    if (!promoterHeld(spread_user_id.value)) return links.signIn()
-    return links.signIn({
-      islogon: options.islogon,
-      id: offerId.value,
-      ...(options.loginKeys?.() ?? {}),
-      spread_user_id: spread_user_id.value,
-    })
-  }
+  if (pageKind.hideClosesSheet) onHide(() => sheet.hideCar())
 
   /** The record's video when it is a web address, else ''. */
-  function videoUrl(): string {
+  const videoUrl = computed(() => {
     const v = goods.value?.video
     return isWebAddress(v) ? v : ''
-  }
+  })
 
   /** `BoFang`: a tap on a slide or the play badge shows the video slide and plays it. */
   function BoFang(): void {
-    if (autoplay.value || !videoUrl()) return
+    if (autoplay.value || !videoUrl.value) return
     autoplay.value = true
     videoContext?.play()
   }
@@ -296,49 +270,62 @@ export function useGoodsPage(options: GoodsPageOptions) {
 
   /** `joinColl`: the favourite toggle; the record is asked for again 50 ms after sending. */
   async function joinColl(): Promise<void> {
-    if (!collecttype) return
-    if (options.favouriteSignedOut && !hasToken()) {
-      options.favouriteSignedOut()
+    const favourite = kind.value.favourite
+    if (!favourite) return
+    if (favourite.signedOut === 'prompt' && !hasToken()) {
+      sheet.promptSignIn()
       return
     }
-    const activityId = options.activityId?.() ?? (options.offer ? offerId.value : undefined)
-    const sent = page.guard(collGoods({ goodsId: goodsId.value, type: collecttype, activityId }))
+    const activityId = pageKind.offer ? offerId.value : undefined
+    // The promotion pages show any answer in a plain toast that leaves the page usable;
+    // the ordinary page's success toast is for a 200 only, a refusal goes to the util toast.
+    const plain = favourite.toast === 'plain'
+    const sent = ask(collGoods({ goodsId: goodsId.value, type: favourite.collecttype, activityId }), { refused: plain ? 'plain' : 'toast' })
     page.setTimeout(() => { void getInfo() }, 50)
     const o = await sent
-    if (o.kind === 'failed' || !o.text) return
-    const text = o.text
-    if (o.kind === 'refused') showToast(text)
-    else platform().feedback.toast({ title: text, icon: options.favouriteToast === 'plain' ? 'none' : 'success' })
+    if (o.kind === 'ok') toast(o.text, { look: plain ? 'plain' : 'success' })
   }
 
+  /** `callPhone`: "联系客服", the live chat. */
+  function callPhone(): void {
+    void page.nav.navigateTo(links.liveChat())
+  }
+
+  const sharePopup = usePopupHandle('share')
+  const shareSheet = useShare({
+    target: () => goodsShareTarget(pageKind.share ?? 'ordinary', offerId.value, userId.value, linkExtra.value.isCur),
+    title: () => share.value.goodsName,
+    picture: () => share.value.coverImg,
+    domainName: domain_name,
+    hook: shares,
+  })
+
   return {
+    kind,
     goods,
+    record,
     goodsStatus,
-    chooseNorms,
+    comment,
     goodsId,
     offerId,
-    spread_user_id,
-    member,
-    tequan,
     linkExtra,
-    userId,
-    domain_name,
-    collecttype,
-    items,
-    current,
-    paramsDrawn,
-    autoplay,
-    share,
-    videoId,
-    getInfo,
-    loginRoute,
-    videoUrl,
-    BoFang,
-    ZhanTing,
-    onClickItem,
+    sheet,
+    /** The gallery: the video slide and its switch. */
+    gallery: { videoId, videoUrl, autoplay, BoFang, ZhanTing },
+    /** The detail tabs. */
+    tabs: { items, current, paramsDrawn, onClickItem },
     joinColl,
+    callPhone,
+    /** The share sheet: it opens like any popup, seeding the quick-buy figures. */
+    sharing: {
+      share: shareSheet,
+      popup: sharePopup,
+      poster: () => ({ ...share.value }),
+      open: () => sheet.show(undefined, sharePopup),
+      close: () => sheet.hides(sharePopup),
+    },
   }
 }
 
-/** What `useGoodsPage` returns. */
+/** What `useGoodsPage` returns; `GoodsPageFrame` takes it as its `page` prop. */
 export type GoodsPage = ReturnType<typeof useGoodsPage>

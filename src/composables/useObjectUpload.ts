@@ -3,9 +3,8 @@
 // after-sales, review and feedback forms.
 //
 //   const uploads = useObjectUpload({ loading: '请稍后' })
-//   const r = await uploads.upload(picked.path)
-//   if (r.kind === 'ok') images.value.push(r.value.path)
-//   else if (r.kind === 'timeout') util.showToast('图片上传超时')
+//   const r = await uploads.upload(path)
+//   if (r.kind === 'ok') stored = r.value.path   // 'timeout' and 'failed': the caller's to show or not
 import { ref } from 'vue'
 import { getUploadToken, objectUploader, type StoredObject, type UploadOptions, type UploadOutcome } from '@/api/upload'
 import { usePageLoading } from '@/composables/usePageLoading'

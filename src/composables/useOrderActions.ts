@@ -1,89 +1,23 @@
-// The order record as the order pages read it, what an order card offers in each
-// state, and the actions behind the card's buttons (cancel, shipping reminder,
-// receipt, after-sales, invoice, the order's own page).
+// What an order card offers in each state of the order record (api/order.ts),
+// and the actions behind the card's buttons (cancel, shipping reminder, receipt,
+// after-sales, invoice, the order's own page).
 import { ref } from 'vue'
-import { numberOf, recordsOf } from '@/api/http'
-import { delOrder, deliverGoodsStatus, orderInfo } from '@/api/order'
+import { numberOf } from '@/api/http'
+import { delOrder, deliverGoodsStatus, type OrderLine, type OrderInfo, type ServiceEntry } from '@/api/order'
 import type { Outcome } from '@/api/request'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
 import { usePopupHandle } from '@/runtime/popups'
 import type { RouteUrl } from '@/runtime/routes'
-import { showToast } from '@/common/util'
+import { toast } from '@/common/toast'
+import { useDevice } from './useDevice'
 import { useIntent } from './useIntent'
+import { useRequest } from './useRequest'
 
-type Num = number | string
-
-/** A goods line `goods_data` of an order. */
-export interface OrderGoodsLine {
-  goods_id?: Num
-  cover?: string
-  goods_name?: string
-  goods_num?: Num
-  goods_attr_name?: string
-  /** Unit price; for a pre-sale order the deposit per unit. */
-  goods_price?: Num
-  /** Tail per unit of a pre-sale goods. */
-  tail_price?: Num
-  /** The line's total. */
-  totalprice?: Num
-}
-
-/** The order record `orderInfo`; the order list's entries are records of the same kind. */
-export interface OrderInfo {
-  id?: Num
-  ordernum?: string
-  createtime?: string
-  /** 1 awaiting payment … 9 returned. */
-  order_status?: Num
-  /** 1 ordinary, 2 group-buy, 3 pre-sale, 4 seckill, 5 privilege, 7 member, 8 gift pack. */
-  order_type?: Num
-  /** 2: the deposit of a pre-sale order is paid and its tail is due. */
-  paytype?: Num
-  /** 0 while the tail of a pre-sale order is unpaid. */
-  is_tail_money?: Num
-  /** The number 0 while no invoice has been applied for. */
-  invoice?: Num
-  reason?: string
-  address_name?: string
-  address_phone?: string
-  address?: string
-  address_detail?: string
-  freightprice?: Num
-  totalprice?: Num
-  couprice?: Num
-  disordernum?: string
-  /** The buyer's note; shown as text, never as HTML. */
-  buycontent?: string
-  tail_starttime?: string
-  tail_endtime?: string
-  delivery_type?: Num
-  delivery_time?: string
-  delivery_day?: Num
-  goods_data?: OrderGoodsLine[]
-}
-
-/** An after-sales request `serviceInfo` as its list card reads it. */
-export interface ServiceEntry {
-  id?: Num
-  create_time?: string
-  /** 1 applied … 5 refund failed. */
-  status?: Num
-  /** The merchant's answer: 0 waiting, 1 agreed, -1 refused. */
-  store_manner?: Num
-  cover?: string
-  goods_name?: string
-  goods_price?: Num
-  goods_num?: Num
-  goods_attr_name?: string
-  freightprice?: Num
-  totalprice?: Num
-}
-
-/** The goods lines of an order, whatever the answer held. */
-export function goodsLines(order: OrderInfo | null | undefined): OrderGoodsLine[] {
-  return recordsOf<OrderGoodsLine>(order?.goods_data)
+/** The goods lines of an order (read as a list where it came from an answer). */
+export function goodsLines(order: OrderInfo | null | undefined): OrderLine[] {
+  return order?.goods_data ?? []
 }
 
 const STATE_LABELS: Record<number, string> = {
@@ -164,11 +98,6 @@ export function serviceState(entry: ServiceEntry): string {
   return SERVICE_STATES[numberOf(entry.status)] ?? ''
 }
 
-/** `orderInfo`: the order with its goods lines. */
-export function fetchOrderInfo(orderId: Num): Promise<Outcome<OrderInfo>> {
-  return orderInfo<OrderInfo>(orderId)
-}
-
 export interface OrderActionOptions {
   /**
    * Loads a tab's first page again after a cancellation or a confirmed receipt. It
@@ -181,6 +110,8 @@ export interface OrderActionOptions {
 /** The card actions of the order list. Call in the page's setup. */
 export function useOrderActions(options: OrderActionOptions) {
   const page = usePage()
+  const ask = useRequest()
+  const device = useDevice()
   /** The receipt-confirmation dialog of the order list. */
   const receiptDialog = usePopupHandle('confirm-receipt')
   /** The order whose receipt waits for the dialog's "确认". */
@@ -202,29 +133,29 @@ export function useOrderActions(options: OrderActionOptions) {
   // cancellation is out.
   async function calceOrder(order: OrderInfo): Promise<void> {
     await intent.run('cancel', async (sent) => {
-      const answer = await page.guard(platform().feedback.modal({ title: '提示', content: '是否取消订单?' }))
+      const answer = await device.modal({ title: '提示', content: '是否取消订单?' })
       if (!answer.confirm) return
       sent()
-      const o = await page.guard(delOrder(order.id ?? ''))
-      if (o.kind === 'failed') return
+      // A refusal shows its text, even an empty one.
+      const o = await ask(delOrder(order.id ?? ''), { refused: 'quiet' })
       if (o.kind === 'ok') {
-        showToast('删除成功!')
+        toast('删除成功!')
         options.reload(2)
-      } else {
-        showToast(o.text)
+      } else if (o.kind === 'refused') {
+        toast(o.text)
       }
     })
   }
 
-  function deliver(order: OrderInfo, type: 1 | 2): Promise<Outcome<unknown>> {
-    return page.guard(deliverGoodsStatus(order.ordernum ?? '', type))
+  function deliver(order: OrderInfo, type: 1 | 2): Promise<Outcome<undefined>> {
+    return ask(deliverGoodsStatus(order.ordernum ?? '', type), { refused: 'quiet' })
   }
 
   /** `tiSureorder` type 1: the shipping reminder; only a 200 says anything. */
   async function remindShipment(order: OrderInfo): Promise<void> {
     const o = await deliver(order, 1)
     // Only the number 200 says the reminder went out.
-    if (o.body.status === 200) showToast('提醒成功')
+    if (o.body.status === 200) toast('提醒成功')
   }
 
   /** "确认收货": keeps the order and asks in the dialog. */
@@ -250,21 +181,21 @@ export function useOrderActions(options: OrderActionOptions) {
       if (o.kind === 'failed') return
       // Only the number 200 confirms the receipt; any other answer shows its text.
       if (o.body.status !== 200) {
-        showToast(o.text || String(o.body.status ?? ''))
+        toast(o.text || String(o.body.status ?? ''))
         return
       }
       if (platform().system.platform === 'ios') {
-        platform().feedback.toast({ title: '修改成功！', icon: 'success', duration: 2000 })
+        toast('修改成功！', { look: 'success', duration: 2000 })
         options.reload(4)
       } else {
-        showToast('确认收货')
+        toast('确认收货')
         page.setTimeout(() => options.reload(4), 1000)
       }
     })
   }
 
   /** `tosale`: after-sales on one goods line of a shipped or awaited order. */
-  function tosale(order: OrderInfo, line: OrderGoodsLine): void {
+  function tosale(order: OrderInfo, line: OrderLine): void {
     const state = numberOf(order.order_status)
     if (state !== 2 && state !== 3) return
     open(links.applySale({ orderid: order.id ?? '', good_id: line.goods_id ?? '' }))

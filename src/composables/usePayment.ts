@@ -19,7 +19,10 @@ import { usePage } from '@/runtime/page'
 import { links, tabs } from '@/runtime/links'
 import { usePopupHandle, type PopupHandle } from '@/runtime/popups'
 import type { RouteUrl, TabRoute } from '@/runtime/routes'
-import { hideLoading, setStorage, showLoading, showToast } from '@/common/util'
+import { hideLoading, showLoading } from '@/common/util'
+import { toast } from '@/common/toast'
+import { stored } from '@/common/storageKeys'
+import { useRequest } from './useRequest'
 import wxIcon from '@/static/pay/wx.svg'
 import alipayIcon from '@/static/pay/zfb.svg'
 import bankCardIcon from '@/static/pay/ysf.svg'
@@ -171,6 +174,7 @@ export function segmentsOf(pairs: PayPairs, order?: readonly string[]): PayPairs
 
 export function usePayment(options: PaymentOptions): Payment {
   const page = usePage()
+  const ask = useRequest()
   const methodSheet = usePopupHandle('pay-methods')
   const successNotice = usePopupHandle('paid')
   const chooseList = ref<PayMethod[]>(payMethodList(options.methods))
@@ -180,7 +184,8 @@ export function usePayment(options: PaymentOptions): Payment {
   const paid = ref(false)
   let lastAccepted = -Infinity
 
-  const send = (req: PayRequest) => page.guard(req.endpoint(fieldsOf(req.pairs)))
+  // Each caller shows a refusal as its method says.
+  const send = (req: PayRequest) => ask(req.endpoint(fieldsOf(req.pairs)), { refused: 'quiet' })
 
   function choose(index: number): void {
     const row = chooseList.value[index]
@@ -204,12 +209,12 @@ export function usePayment(options: PaymentOptions): Payment {
   /** The page's own handling of a status, then the server's text for a refusal. */
   function refused(o: Outcome<unknown>, payType: PayType, request: PayRequest): void {
     if (options.onStatus?.(o.status, { payType, request, answer: o })) return
-    if (o.text) showToast(o.text)
+    if (o.text) toast(o.text)
   }
 
   async function jumpPay(payment: unknown, type: PayType): Promise<boolean> {
     if (payment === undefined || payment === null || payment === '') {
-      showToast('支付失败!')
+      toast('支付失败!')
       return false
     }
     const provider = type === 2 ? 'alipay' : 'wxpay'
@@ -226,10 +231,10 @@ export function usePayment(options: PaymentOptions): Payment {
     if (options.sheetLoading) hideLoading()
     if (!page.alive) return ok
     if (!ok) {
-      showToast('支付失败!')
+      toast('支付失败!')
       return false
     }
-    if (type === 2) showToast('支付成功!')
+    if (type === 2) toast('支付成功!')
     succeed()
     return true
   }
@@ -248,17 +253,17 @@ export function usePayment(options: PaymentOptions): Payment {
     const bank = options.bankPage?.()
     const url = bank ? bankPageUrl(options.domainName?.() ?? '', { path: bank.under.path, segments: segmentsOf(req.pairs, bank.order) }) : null
     if (!url) {
-      showToast('支付页面暂不可用，请稍后再试')
+      toast('支付页面暂不可用，请稍后再试')
       return
     }
-    setStorage('yinhkanurl', url)
+    stored.yinhkanurl.set(url)
     void page.nav.navigateTo(links.bankCardPage())
   }
 
   function openKeyboard(): void {
     const flag = options.passwordFlag ? Number(options.passwordFlag()) : 1
     if (flag === 0) {
-      showToast('请先设置支付密码')
+      toast('请先设置支付密码')
       return
     }
     if (flag !== 1) return
@@ -280,7 +285,7 @@ export function usePayment(options: PaymentOptions): Payment {
     if (guardMs > 0) {
       const now = platform().clock.now()
       if (now - lastAccepted < guardMs) {
-        showToast('请勿频繁操作!')
+        toast('请勿频繁操作!')
         return
       }
       lastAccepted = now
@@ -306,7 +311,7 @@ export function usePayment(options: PaymentOptions): Payment {
       if (o.kind === 'ok') return succeed()
       if (options.onStatus?.(o.status, { payType: 4, request: req, answer: o })) return
       if ((options.balanceRefusal ?? 'any') === 'any' || o.status === 400) {
-        if (o.text) showToast(o.text)
+        if (o.text) toast(o.text)
         isPay.value = false
       }
     })
@@ -322,7 +327,7 @@ export function usePayment(options: PaymentOptions): Payment {
       const o = await send(req)
       if (o.kind === 'failed') return
       if (o.kind === 'ok') return succeed()
-      if (o.text) showToast(o.text)
+      if (o.text) toast(o.text)
     })
   }
 

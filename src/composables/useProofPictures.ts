@@ -6,8 +6,7 @@
 //   const r = await proofs.pick()          // 'ok' | 'failed' | 'timeout' | 'cancelled'
 //   fields.image = proofs.image.value
 import { computed, shallowRef } from 'vue'
-import { platform } from '@/platform'
-import { usePage } from '@/runtime/page'
+import { useDevice } from './useDevice'
 import { useObjectUpload } from './useObjectUpload'
 
 export interface ProofPicture {
@@ -25,7 +24,7 @@ export interface ProofPictureOptions {
 }
 
 export function useProofPictures(options: ProofPictureOptions = {}) {
-  const page = usePage()
+  const device = useDevice()
   const uploads = useObjectUpload({ loading: '请稍后' })
   /** Shown pictures, in the order picked (`imgpathArr`). */
   // Shallow: the pictures stay plain objects, so one can be found again after its upload.
@@ -39,13 +38,7 @@ export function useProofPictures(options: ProofPictureOptions = {}) {
   const image = computed(() => imgpathArr2.value.join(','))
 
   async function pick(): Promise<PickOutcome> {
-    let chosen
-    try {
-      chosen = await page.guard(platform().picker.chooseImage({ count: options.pickCount ?? 1, sizeType: ['compressed'], sourceType: ['album'] }))
-    } catch {
-      return 'cancelled'
-    }
-    const path = chosen[0]?.path
+    const path = await device.choosePicture({ count: options.pickCount ?? 1 })
     if (!path) return 'cancelled'
     const picture: ProofPicture = { path }
     pictures.value = [...pictures.value, picture]

@@ -5,7 +5,8 @@ import { ref, type Ref } from 'vue'
 import { setUserPush } from '@/api/user'
 import { platform } from '@/platform'
 import { onLoad, onShow, usePage } from '@/runtime/page'
-import { getToken, storedText } from '@/common/session'
+import { getToken } from '@/common/session'
+import { stored } from '@/common/storageKeys'
 
 /** Sends `token` and `cid` (either may be empty); resolves when answered, never rejects. */
 export async function sendPushId(token: string, cid: string): Promise<void> {
@@ -51,7 +52,7 @@ export function usePushRegistration(options: PushRegistrationOptions = {}): Push
   let showTimer = 0
 
   onLoad(() => {
-    cid.value = storedText('cid')
+    cid.value = stored.cid.get()
     if (onPage) register()
   })
 

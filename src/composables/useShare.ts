@@ -19,7 +19,8 @@ import { platform, type ShareMessage } from '@/platform'
 import { onShareAppMessage } from '@/runtime/page'
 import { links, type Id } from '@/runtime/links'
 import type { RouteUrl } from '@/runtime/routes'
-import { hideLoading, showToast } from '@/common/util'
+import { hideLoading } from '@/common/util'
+import { toast } from '@/common/toast'
 
 /** A shared page: its route and query, without a leading "/" (a link of `links`). */
 export type ShareTarget = RouteUrl
@@ -157,7 +158,7 @@ export function useShare(options: ShareOptions) {
         poster.finalPath = result.poster.tempFilePath
       } catch (err) {
         hideLoading()
-        showToast(JSON.stringify(err ?? {}))
+        toast(JSON.stringify(err ?? {}))
         return
       } finally {
         painting = false
@@ -173,10 +174,10 @@ export function useShare(options: ShareOptions) {
     saving = true
     try {
       await platform().canvas.saveToAlbum(poster.finalPath)
-      showToast('保存成功')
+      toast('保存成功')
       qrShow.value = false
     } catch {
-      showToast('保存失败')
+      toast('保存失败')
     } finally {
       saving = false
     }

@@ -6,8 +6,10 @@ import { usePage } from '@/runtime/page'
 import { links, tabs } from '@/runtime/links'
 import { usePopupHandle, type PopupHandle } from '@/runtime/popups'
 import type { RouteUrl } from '@/runtime/routes'
-import { showToast } from '@/common/util'
+import { toast } from '@/common/toast'
 import { getToken } from '@/common/session'
+import { useDevice } from './useDevice'
+import { useRequest } from './useRequest'
 
 export const EXPIRED_TEXT = '登录信息已过期，请重新登录'
 
@@ -32,6 +34,8 @@ export interface SignInCheckOptions {
 
 export function useSignInCheck(options: SignInCheckOptions) {
   const page = usePage()
+  const ask = useRequest()
+  const device = useDevice()
   const prompt = options.prompt ?? usePopupHandle('sign-in')
   const loginRoute = () => options.loginRoute?.() ?? links.signIn()
 
@@ -44,13 +48,13 @@ export function useSignInCheck(options: SignInCheckOptions) {
         await platform().feedback.modal({ title: '提示', content: '亲，请先登录！' })
         return
       case 'modal': {
-        const r = await page.guard(platform().feedback.modal({
+        const r = await device.modal({
           title: '您暂未登录',
           content: '登录发现更多精彩',
           cancelColor: '#bbbbbb',
           confirmText: '去登陆',
           confirmColor: '#FB4142',
-        }))
+        })
         if (r.confirm) void page.nav.navigateTo(loginRoute())
         return
       }
@@ -60,7 +64,7 @@ export function useSignInCheck(options: SignInCheckOptions) {
   }
 
   function expired(): void {
-    showToast(EXPIRED_TEXT)
+    toast(EXPIRED_TEXT)
     page.setTimeout(() => { void page.nav.navigateTo(loginRoute()) }, 1500)
   }
 
@@ -71,7 +75,7 @@ export function useSignInCheck(options: SignInCheckOptions) {
       await noTokenForm()
       return false
     }
-    const o = await page.guard(getUserInfo(method, token))
+    const o = await ask(getUserInfo(method, token), { refused: 'quiet' })
     // No answer, or one that is no envelope, says nothing about the sign-in.
     if (o.kind === 'failed') return false
     if (o.kind === 'refused') {

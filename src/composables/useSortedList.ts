@@ -3,34 +3,27 @@
 // next page of the same mode, and only the latest first page counts, so the list
 // always ends with the current mode's (and text's) results.
 //
-//   const sorted = useSortedList<GoodsCard>({ endpoint: searchGoods, fields: () => ({ token: getToken(), name: name.value }) })
-//   onLoad(() => sorted.changeCut(1)); onReachBottom(() => sorted.getNewList())
+//   const sorted = useSortedList<GoodsCard>(LIST_KINDS.search, () => ({ name: name.value }))
+//   // the first page (mode 1) on load and the next page at each reach of the bottom come with the row
 //   <SortBar :cut="sorted.cut.value" :up-status="sorted.upStatus.value" @change="sorted.changeCut" />
 import { ref } from 'vue'
 import type { Fields } from '@/api/http'
-import type { Endpoint } from '@/api/request'
+import type { LIST_KINDS } from './listKinds'
 import { usePagedList } from './usePagedList'
 import { sortField, tapSortMode, type SortMode } from './sortModes'
 
-export interface SortedListOptions {
-  /** The list's endpoint. */
-  endpoint: Endpoint<any, unknown>
-  /** Fields besides the sort field and `page`, read at each send. */
-  fields: () => Fields
-}
-
-export function useSortedList<T = unknown>(options: SortedListOptions) {
+/**
+ * @param kind the search or the member goods row
+ * @param fields the page's fields besides the sort field, the token and `page`, read at each send
+ */
+export function useSortedList<T = unknown>(kind: typeof LIST_KINDS.search | typeof LIST_KINDS.memberGoods, fields: () => Fields = () => ({})) {
   const cut = ref<SortMode>(1)
   /** Direction of "价格": true sends `priceSort` 1. */
   const upStatus = ref(true)
 
-  const paged = usePagedList<T>({
-    endpoint: options.endpoint,
-    fields: () => ({ ...options.fields(), ...sortField(cut.value, upStatus.value) }),
-    listKey: 'goodsList',
-    firstPageWithoutPage: true,
-    end: 'toast',
-    endText: '没有更多了',
+  // Opens in mode 1: the row's first page on load is `changeCut(1)`'s.
+  const paged = usePagedList<T>(kind, {
+    fields: () => ({ ...fields(), ...sortField(cut.value, upStatus.value) }),
   })
 
   /** First page in mode n; "价格" flips its direction first. */
@@ -46,7 +39,7 @@ export function useSortedList<T = unknown>(options: SortedListOptions) {
     upStatus,
     searchList: paged.list,
     page: paged.page,
-    ended: paged.ended,
+    endNote: paged.endNote,
     /** A first page came with no goods ("暂无数据~"). */
     empty: paged.empty,
     changeCut,

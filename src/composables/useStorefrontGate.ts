@@ -7,6 +7,7 @@ import { usePage } from '@/runtime/page'
 import { links } from '@/runtime/links'
 import { parseUrl } from '@/runtime/query'
 import { preloadPage } from '@/runtime/start'
+import { useRequest } from './useRequest'
 
 export interface StorefrontGate {
   /** The privilege check with the stored `token` and `good_id`, then opens the page it allows. */
@@ -17,6 +18,7 @@ export interface StorefrontGate {
 
 export function useStorefrontGate(): StorefrontGate {
   const page = usePage()
+  const ask = useRequest()
   // A second tap while a check is out would open the goods page twice.
   let checking = false
 
@@ -24,7 +26,7 @@ export function useStorefrontGate(): StorefrontGate {
     if (checking) return
     checking = true
     try {
-      const o = await page.guard(checkGood(goodsId))
+      const o = await ask(checkGood(goodsId), { refused: 'quiet' })
       if (o.kind === 'failed') return
       void page.nav.navigateTo(o.status === 403 ? links.privilegeGoods() : links.goods({ goodsid: goodsId }))
     } finally {

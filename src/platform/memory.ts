@@ -329,13 +329,8 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
       hideKeyboard: () => { p.logs.push('hide keyboard') },
     },
     layout: {
-      measure: (el) => {
-        if (!el) return null
-        const r = (el as HTMLElement).getBoundingClientRect?.()
-        return r ? { left: r.left, top: r.top, width: r.width, height: r.height } : null
-      },
       screenWidth: () => 375,
-      scrollTo: () => undefined,
+      scrollTo: (scroller, top) => { scroller.scrollTop = top },
     },
     notifications: {
       permission: () => p.notificationPermission,

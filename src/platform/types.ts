@@ -220,19 +220,10 @@ export interface SystemInfo {
   hideKeyboard(): void
 }
 
-export interface Box {
-  left: number
-  top: number
-  width: number
-  height: number
-}
-
 export interface Layout {
-  /** The on-screen box of an element, or null when there is none. */
-  measure(el: Element | null | undefined): Box | null
   /** Screen width in pixels. */
   screenWidth(): number
-  /** Scrolls the page's scroll box to a position. */
+  /** Scrolls the page's scroll box to a position at once, without animation. */
   scrollTo(scroller: HTMLElement, top: number): void
 }
 

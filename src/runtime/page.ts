@@ -1,9 +1,9 @@
 // What a page uses of the runtime: its hooks, its window, its timers and
 // navigation that goes quiet once the page is closed.
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import { platform } from '@/platform'
 import type { PageQuery } from './query'
-import type { RouteUrl, TabRoute } from './routes'
+import { appConfig, type RouteUrl, type TabRoute } from './routes'
 import type { PageEntry, PageStack, ShareCard } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -60,6 +60,21 @@ export interface PageContext {
   stopPullDownRefresh(): void
   /** Settles like the given promise while the page lives; never once it is closed. */
   guard<T>(promise: Promise<T>): Promise<T>
+}
+
+/**
+ * True while the calling page is not a tab and nothing the user has seen lies
+ * under it: its header offers the way to the home tab instead of back.
+ */
+export function useWayHome(): ComputedRef<boolean> {
+  const e = entry()
+  const stack = inject(STACK_KEY, null)
+  return computed(() => Boolean(e && stack && !e.isTab && stack.isFirst(e)))
+}
+
+/** Switches to the home tab, closing every page that is not a tab. */
+export function goHome(): Promise<void> {
+  return pageStack().switchTab(appConfig.entryPagePath)
 }
 
 const stripSlash = (url: string) => url.replace(/^\/+/, '')

@@ -33,9 +33,9 @@ function openOrder(): OpenOrder {
   return order
 }
 
-/** A popup of the calling page. Call in setup. */
 let lastId = 0
 
+/** A popup of the calling page. Call in setup. */
 export function usePopupHandle(label: string): PopupHandle {
   const order = openOrder()
   const id = ++lastId

@@ -87,6 +87,15 @@ export class PageStack {
     return this.stack[this.stack.length - 1]
   }
 
+  /**
+   * Nothing the user has seen lies under this page: a link or a relaunch opened it
+   * (a cold start's home tab under it is not open yet).
+   */
+  isFirst(entry: PageEntry): boolean {
+    const i = this.stack.indexOf(entry)
+    return i >= 0 && this.stack.slice(0, i).every((e) => !e.loaded)
+  }
+
   /** Every page that is mounted: live tabs and the stack. */
   get mountedEntries(): PageEntry[] {
     const out = [...this.tabs.values()]

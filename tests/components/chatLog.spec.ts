@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appendNew, chatMessagesOf, pictureAddress, userPicture, type ChatMessage } from '@/components/chat/chatLog'
+import { chatMessagesOf } from '@/api/messages'
+import { appendNew, pictureAddress, userPicture, type ChatMessage } from '@/components/chat/chatLog'
 
 const staff = (id: number, content = `s${id}`): ChatMessage => ({ id, from: 0, from_img_url: 'http://x/kefu.svg', content, type: 1 })
 const mine = (id: number | undefined, pic = 'http://x/me.png'): ChatMessage => ({ id, from: 1, from_img_url: pic, content: 'm', type: 1 })

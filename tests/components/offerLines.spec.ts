@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { commentStars, deliveryLine, groupChipLabel, seckillState } from '@/components/goods/offerLines'
+import { commentStars, deliveryLine, seckillState } from '@/components/goods/offerLines'
+import { groupChipLabel } from '@/composables/goodsKinds'
 
 describe('promotion page texts', () => {
   it.each([
@@ -7,12 +8,15 @@ describe('promotion page texts', () => {
   ] as const)('isCur %s is %s', (isCur, state) => expect(seckillState(isCur)).toBe(state))
 
   it.each([
-    [{ delivery_type: 1, delivery_time: '2027-01-20' }, '预售现在付款预计2027-01-20发货'],
-    [{ delivery_type: '2', delivery_day: 7 }, '尾款支付完成后7天内发货'],
-    [{ delivery_type: 2 }, '尾款支付完成后天内发货'],
-    [{ delivery_type: 3 }, ''],
-    [{}, ''],
-  ])('shipping line of %j', (offer, line) => expect(deliveryLine(offer)).toBe(line))
+    [{ delivery_type: 1, delivery_time: '2027-01-20' }, '预售现在付款预计2027-01-20发货', '2027-01-20开始发货'],
+    [{ delivery_type: '2', delivery_day: 7 }, '尾款支付完成后7天内发货', '7天内发货'],
+    [{ delivery_type: 2 }, '尾款支付完成后天内发货', '天内发货'],
+    [{ delivery_type: 3 }, '', ''],
+    [{}, '', ''],
+  ])('shipping line of %j: %j on the goods page, %j on the unpaid order', (offer, goods, order) => {
+    expect(deliveryLine(offer)).toBe(goods)
+    expect(deliveryLine(offer, 'order')).toBe(order)
+  })
 
   it('labels a group size with its members and price as sent', () => {
     expect(groupChipLabel([3, '29.90'])).toBe('3人团29.90元')

@@ -111,7 +111,7 @@ describe('digit keyboard', () => {
   it('reports each key once: digits as numbers, delete as the empty text, without passing the tap on', async () => {
     let behind = 0
     const Host = defineComponent({
-      setup: () => () => h('div', { onClick: () => behind++ }, [h(DigitalKeyboard, { keyBoardSwitch: true, decimalPoint: true })]),
+      setup: () => () => h('div', { onClick: () => behind++ }, [h(DigitalKeyboard, { keyBoardSwitch: true })]),
     })
     const w = mount(Host)
     const kb = w.findComponent(DigitalKeyboard)

@@ -43,11 +43,11 @@ describe('AppPopup', () => {
   })
 })
 
-function stripPage(log: number[], current = ref(0)) {
+function stripPage(log: number[], current = ref(0), values = ['图文详情', '商品参数', '客户评价']) {
   return defineComponent({
     setup() {
       return () => h(SegmentedControl, {
-        values: ['图文详情', '商品参数', '客户评价'],
+        values,
         current: current.value,
         stickyTop: 100,
         onClickItem: (i: number) => { log.push(i) },
@@ -70,22 +70,35 @@ describe('segmentedControl', () => {
     expect(app.find('.segmented-control__item--on')?.textContent?.trim()).toBe('客户评价')
   })
 
-  it('places the underline 36 px inside the item, 70 px narrower, 200 ms after a change', async () => {
-    const current = ref(0)
-    const app = await openApp('pages/mine/openforinvoice', { loader: async () => stripPage([], current) })
-    const items = app.all('.segmented-control__item')
-    items.forEach((el, i) => {
-      el.getBoundingClientRect = () => ({ left: i * 125, top: 0, width: 125, height: 44, right: 0, bottom: 0, x: 0, y: 0, toJSON: () => ({}) })
-    })
-    await app.tick(500)
+  it.each([
+    // values, current at the start, underline at once
+    [['图文详情', '商品参数', '客户评价'], 0, true],
+    [['图文详情', '商品参数'], 1, true],
+    [[], 0, false],
+    [['图文详情', '商品参数'], 2, false],
+  ])('with captions %j and current %i the underline shows at once: %s', async (values, current, shown) => {
+    const app = await openApp('pages/mine/openforinvoice', { loader: async () => stripPage([], ref(current), values) })
     const line = app.page.querySelector<HTMLElement>('.segmented-control__line')!
-    expect(line.style.width).toBe('55px')
-    current.value = 1
-    await app.flush()
-    await app.tick(199)
-    expect(line.style.transform).toBe('translateX(36px)')
-    await app.tick(1)
-    expect(line.style.transform).toBe('translateX(161px)')
+    expect(line.style.display !== 'none').toBe(shown)
     expect(app.page.querySelector<HTMLElement>('.segmented-control')!.style.top).toBe('46px')
+  })
+
+  it('shows the underline once the page passes a caption, moves it with each, and keeps it for an index with none', async () => {
+    const current = ref(5)
+    const app = await openApp('pages/mine/openforinvoice', { loader: async () => stripPage([], current) })
+    const line = app.page.querySelector<HTMLElement>('.segmented-control__line')!
+    expect(line.style.display).toBe('none')
+    current.value = 0
+    await app.flush()
+    expect(line.style.display).not.toBe('none')
+    const first = line.style.transform
+    current.value = 2
+    await app.flush()
+    const third = line.style.transform
+    expect(third).not.toBe(first)
+    current.value = 5
+    await app.flush()
+    expect(line.style.transform).toBe(third)
+    expect(line.style.display).not.toBe('none')
   })
 })

@@ -8,6 +8,7 @@ import { endpoint } from '@/api/request'
 import { bankPageUrl, weChatOrder } from '@/composables/usePayment'
 import PaymentLayer from '@/components/payment/PaymentLayer.vue'
 import type { RecordedRequest } from '@/platform/memory'
+import { PENDING_ORDERS } from '@/common/storageKeys'
 
 const ADDRESS = { id: 3, username: '张三', phone: '13900000000', address: '人民路1号', detail_address: '广东省/广州市/天河区' }
 const WX_PAYMENT = { appid: 'wx1', nonce_str: 'n1', package: 'Sign=WXPay', partnerid: 'p1', prepay_id: 'pre1', time: '1767225600', sign: 's1' }
@@ -260,7 +261,7 @@ describe('bank card', () => {
   const seckillPage = (buycontent = '') => defineComponent({
     setup() {
       const kind = testKind({
-        pendingKey: 'secOrderdata', preview: endpoint('post', '/Api/Spike/spikeOrder'), unitCents: groupBuyPriceOf, orderType: 4,
+        pending: PENDING_ORDERS.secOrderdata, preview: endpoint('post', '/Api/Spike/spikeOrder'), unitCents: groupBuyPriceOf, orderType: 4,
         methods: [1, 2, 3], balanceRefusal: '400', changeType: 3,
       })
       const checkout = useCheckout({ kind: () => kind, kindFields: () => [['spike_id', 5]] })

@@ -2,7 +2,7 @@
 // way an answer can go wrong. The page must not throw, must take its loading
 // indicator down, and must not show a list's empty state for data that failed.
 import { describe, expect, it } from 'vitest'
-import { advance, BAD_ANSWERS, type BadAnswer, control, FAILURES, openRow, problems, rows, runSteps, settle, Tally, useDemoShop } from './run'
+import { advance, BAD_ANSWERS, type BadAnswer, control, FAILURES, NO_ANSWERS, openRow, problems, rows, runSteps, settle, Tally, useDemoShop } from './run'
 
 useDemoShop()
 const NOT_A_REFUSAL: BadAnswer[] = ['500 html', 'not json', 'dropped', 'time-out', 'status as text']
@@ -25,7 +25,7 @@ describe.each(rows.filter(([, row]) => row.load.length))('%s', (route, row) => {
       if (NOT_A_REFUSAL.includes(bad) && (app.route === 'pages/index/logon/logon' || app.toasts.some((t) => t.includes('登录信息已过期')))) {
         found.push('a failure was read as an expired sign-in')
       }
-      if (FAILURES.includes(bad) && app.route === route) {
+      if (NO_ANSWERS.includes(bad) && app.route === route) {
         for (const list of row.lists ?? []) {
           if (list.endpoint.toLowerCase() === endpoint.toLowerCase() && app.text().includes(list.empty)) {
             found.push(`shows "${list.empty}" although the list did not load`)

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, vi } from 'vitest'
 import { closeAll, openApp, type AppHarness } from '../harness'
 import { startServer, type RunningServer } from '../../server/index.js'
 import type { RecordedRequest, ScriptedAnswer } from '@/platform/memory'
-import { faultTable, type FaultRow, type FaultStep } from '@/pages/faultTable'
+import { faultTable, type FaultRow, type FaultStep } from './faultTable'
 
 export const PHONE = '13800000001'
 export const rows = Object.entries(faultTable) as [string, FaultRow][]
@@ -61,8 +61,14 @@ function forward(req: RecordedRequest): Promise<RealAnswer> {
 // --- spoiled answers ----------------------------------------------------------
 export const BAD_ANSWERS = ['500 envelope', '500 html', 'not json', 'dropped', 'time-out', 'status as text', 'data missing', 'wrong types'] as const
 export type BadAnswer = (typeof BAD_ANSWERS)[number]
-/** The bad answers that are failures: after them a list must not claim to be empty. */
+/** The bad answers that are no success: after them a submit must show none. */
 export const FAILURES: BadAnswer[] = ['500 envelope', '500 html', 'not json', 'dropped', 'time-out']
+/**
+ * The bad answers that are no answer at all (nothing, or a body that is no envelope):
+ * after them a list must not claim to be empty. A 500 envelope is a refusal, an
+ * answer: the list shows its empty state when it holds nothing.
+ */
+export const NO_ANSWERS: BadAnswer[] = ['500 html', 'not json', 'dropped', 'time-out']
 
 /** Every value of another type: texts become numbers, numbers texts, lists records, records of spoiled values. */
 export function wrongTypes(value: unknown, depth = 0): unknown {

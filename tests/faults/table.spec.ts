@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, it } from 'vitest'
-import { faultTable, type FaultRow } from '@/pages/faultTable'
+import { faultTable, type FaultRow } from './faultTable'
 
 function pageFiles(dir = 'src/pages', base = ''): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => d.isDirectory()
@@ -25,7 +25,7 @@ function endpointsOf(row: FaultRow): string[] {
   ]
 }
 
-it('has a row for every page of the app (add one to src/pages/faultTable.ts)', () => {
+it('has a row for every page of the app (add one to tests/faults/faultTable.ts)', () => {
   expect(pageFiles().filter((route) => !(route in faultTable))).toEqual([])
 })
 

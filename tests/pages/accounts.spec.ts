@@ -125,6 +125,16 @@ describe('the password-setting page', () => {
     expect(topUrl(app)).toBe('pages/index/gorupBuy?groupid=8&spread_user_id=0')
   })
 
+  it.each([
+    ['phone=13912345678&code=54321', { code: '54321' }],
+    ['phone=13912345678', { code: undefined }],
+  ])('with the query %s sends the code the opener handed over: %j', async (query, expected) => {
+    const app = await open(`pages/index/logon/setPassword?${query}`, registered)
+    await fill(app, 'abc123', 'abc123')
+    await app.tap('确认')
+    expect(app.lastRequest('/api/Login/register')?.fields.code).toBe(expected.code)
+  })
+
   it('without a return code opens the profile editor 1000 ms after registering', async () => {
     const app = await open('pages/index/logon/setPassword?phone=13912345678', registered, { pushId: 'cid-1' })
     await fill(app, 'abc123', 'abc123')

@@ -45,7 +45,7 @@ describe('after-sales application', () => {
     expect(app.lastRequest('/api/Aftersale/getRefundReason')?.method).toBe('GET')
     expect(app.lastRequest('/api/Setting/getQinToken')?.fields).toMatchObject({ token: 't1' })
     expect(app.platform.loading).toEqual({ shown: ['请稍后'], up: false })
-    expect(app.all('.applysale__goods')).toHaveLength(2)
+    expect(app.all('.order-goods')).toHaveLength(2)
     expect(app.find('.applysale__money')?.textContent).toBe('￥73.80')
   })
 
@@ -238,6 +238,24 @@ describe('review', () => {
     expect(app.text()).not.toContain('备注')
     expect(app.text()).toContain('天河路 88 号 广东省/广州市/天河区')
     expect(app.text()).toContain('共2件 小计：￥33.80')
+  })
+
+  it('shows a refused row\'s msg and draws no empty rows, picture or form', async () => {
+    const app = await openApp('pages/mine/order-pingjia?ordernum=SL0009&good_id=', {
+      storage: { token: 't1' },
+      serve: routes({ '/api/user/getOrderInfo': { status: 400, data: [], msg: '订单中没有该商品' } }),
+    })
+    expect(app.find('.pingjia')?.textContent).toBe('订单中没有该商品')
+    expect(app.all('.pingjia img')).toHaveLength(0)
+  })
+
+  it.each([
+    ['with a cover', 'http://img.test/11.png', 1],
+    ['without a cover', '', 0],
+  ])('draws the goods line %s: its picture, or the empty box and no broken picture', async (_case, cover, pictures) => {
+    const app = await openReview(reviewRow({ cover }))
+    expect(app.all('.order-goods img')).toHaveLength(pictures)
+    expect(app.all('.order-goods__cover')).toHaveLength(1)
   })
 
   it('colours the stars up to the one tapped and sends the grade; no star sends 0', async () => {

@@ -73,7 +73,7 @@ describe('customer-service chat', () => {
     expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('')
   })
 
-  it('keeps the echo and the text on a refusal, and sends nothing for an empty box', async () => {
+  it('keeps the echo and the text on a refusal', async () => {
     const app = await openApp('pages/callcenter/callcenter', {
       storage: { token: 't1' },
       serve: chat([], {
@@ -81,9 +81,6 @@ describe('customer-service chat', () => {
         '/api/chat/sendServiceMessage': { status: 400, msg: '发送太频繁' },
       }),
     })
-    await app.type('请输入内容', '  ')
-    await app.tap(app.find('[aria-label="发送"]'))
-    expect(app.requests('/api/chat/sendServiceMessage')).toHaveLength(0)
     await app.type('请输入内容', '你好')
     await app.tap(app.find('[aria-label="发送"]'))
     expect(app.lastToast).toBe('发送太频繁')
@@ -91,6 +88,42 @@ describe('customer-service chat', () => {
     // No message of the user in the history: the echo has no picture.
     expect(app.all('.callcenter__message--mine img.callcenter__avatar')).toHaveLength(0)
     expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('你好')
+  })
+
+  it('sends and echoes an empty box as an empty text message', async () => {
+    const app = await openApp('pages/callcenter/callcenter', { storage: { token: 't1' }, serve: chat([]) })
+    await app.tap(app.find('[aria-label="发送"]'))
+    expect(app.lastRequest('/api/chat/sendServiceMessage')?.fields).toMatchObject({ content: '', type: '1' })
+    expect(bubbles(app)).toEqual(['您好', '在吗', ''])
+  })
+
+  it('scrolls the page to 800 px as it sends', async () => {
+    const app = await openApp('pages/callcenter/callcenter', { storage: { token: 't1' }, serve: chat([]) })
+    const scroller = app.page.querySelector<HTMLElement>('.page-scroll')!
+    expect(scroller.scrollTop).toBe(0)
+    await app.type('请输入内容', '在吗')
+    await app.tap(app.find('[aria-label="发送"]'))
+    expect(scroller.scrollTop).toBe(800)
+  })
+
+  it('takes only the number 200 as a success: the text "200" is a refusal on every chat call', async () => {
+    const text200 = (extra: Record<string, unknown> = {}) => ({ status: '200', mesg: '稍后再试', ...extra })
+    const app = await openApp('pages/callcenter/callcenter', {
+      storage: { token: 't1' },
+      serve: chat([text200({ data: [staff(7, '新消息')] })], {
+        '/api/chat/getMessageList': text200({ data: [staff(1, '您好')] }),
+        '/api/chat/sendServiceMessage': text200(),
+      }),
+    })
+    expect(bubbles(app)).toEqual([])
+    await app.type('请输入内容', '你好')
+    await app.tap(app.find('[aria-label="发送"]'))
+    // The echo stays and the box keeps its text.
+    expect(bubbles(app)).toEqual(['你好'])
+    expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('你好')
+    await app.tick(POLL)
+    expect(bubbles(app)).toEqual(['你好'])
+    expect(app.platform.toasts.at(-1)).toMatchObject({ title: '稍后再试', icon: 'none' })
   })
 
   it('uploads a picked picture and sends its address as a picture message; a failed upload sends nothing', async () => {

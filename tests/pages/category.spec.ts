@@ -35,9 +35,19 @@ const open = (o: Options = {}, storage: Record<string, unknown> = {}) =>
 const shownIds = (app: AppHarness) => app.all('.goods-row').map((el) => Number(el.dataset.goods))
 const highlighted = (app: AppHarness) => app.find('.item__cat--on')?.textContent?.trim()
 const goodsAsks = (app: AppHarness) => app.requests('/api/goods/getCategoryGoodsList').map((r) => [Number(r.fields.id), Number(r.fields.page)])
-async function reachEnd(app: AppHarness) {
-  app.find('.item__goods')!.dispatchEvent(new Event('scroll'))
+/** Scrolls the goods column (1000 px of goods in a 500 px box) to `top`. */
+async function scrollColumn(app: AppHarness, top: number) {
+  const el = app.find('.item__goods')!
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
   await app.flush()
+}
+/** One arrival at the column's end: away from it, then to the bottom. */
+async function reachEnd(app: AppHarness) {
+  await scrollColumn(app, 0)
+  await scrollColumn(app, 500)
 }
 const tapCategory = (app: AppHarness, name: string) => app.tap(app.all('.item__cat').find((el) => el.textContent?.trim() === name))
 
@@ -94,18 +104,47 @@ describe('category tab', () => {
   })
 
   it('says so at every reach of the end past the last page, and asks a refused page again', async () => {
-    let refuse = false
-    const app = await open({ pages: 1, goods: (req) => (refuse && req.fields.page === '2' ? { status: 400, msg: '稍后再试' } : undefined) })
-    refuse = true
+    let refuse: unknown
+    const app = await open({ pages: 1, goods: (req) => (req.fields.page === '2' ? refuse : undefined) })
+    refuse = { status: 400, msg: '稍后再试' }
     await reachEnd(app)
     expect(app.lastToast).toBe('稍后再试')
-    refuse = false
+    // Any status but 200 shows its text.
+    refuse = { status: 500, msg: '服务繁忙' }
+    await reachEnd(app)
+    expect(app.lastToast).toBe('服务繁忙')
+    refuse = undefined
     await reachEnd(app)
     await reachEnd(app)
-    expect(goodsAsks(app).slice(-3)).toEqual([[1, 2], [1, 2], [1, 3]])
+    expect(goodsAsks(app).slice(-4)).toEqual([[1, 2], [1, 2], [1, 2], [1, 3]])
     expect(app.toasts.slice(-2)).toEqual(['亲，没有数据了呢!', '亲，没有数据了呢!'])
-    expect(app.find('.item__goods')?.textContent).toContain('没有更多了')
     expect(shownIds(app)).toEqual([101, 102])
+    // Only the tab's own texts: no end line under the goods.
+    expect(app.find('.item__goods')?.textContent).not.toContain('没有更多了')
+    expect(app.platform.loading.up).toBe(false)
+  })
+
+  it('asks one next page per arrival at the column\'s end, however many scrolls the fling fires there', async () => {
+    const app = await open({ pages: 1 })
+    for (const top of [300, 430, 470, 500, 500, 500]) await scrollColumn(app, top)
+    const nextPages = () => goodsAsks(app).filter((ask) => (ask[1] ?? 0) > 1)
+    expect(nextPages()).toEqual([[1, 2]])
+    expect(app.toasts).toEqual(['亲，没有数据了呢!'])
+    // Still within 80 px of the bottom: no new arrival.
+    await scrollColumn(app, 440)
+    expect(nextPages()).toHaveLength(1)
+    await scrollColumn(app, 300)
+    await scrollColumn(app, 500)
+    expect(nextPages()).toEqual([[1, 2], [1, 3]])
+    expect(app.toasts).toEqual(['亲，没有数据了呢!', '亲，没有数据了呢!'])
+  })
+
+  it('shows no empty text for a category without goods, nor past its end', async () => {
+    const app = await open({ pages: 0 })
+    expect(shownIds(app)).toEqual([])
+    await reachEnd(app)
+    expect(app.lastToast).toBe('亲，没有数据了呢!')
+    expect(app.find('.item__goods')?.textContent?.trim()).toBe('')
   })
 
   it('draws a free price without the struck line, and a list without categories as "推荐"', async () => {

@@ -91,14 +91,16 @@ describe('my coupons', () => {
     expect(app.text()).toContain('订单金额满 99 可使用')
     expect(app.text()).toContain('有效期2027-01-01 -- 2027-06-30')
     expect(app.find('.coupon-entry--off')).toBeFalsy()
-    await app.tap(app.find('[aria-label="返回"]'))
+    // Opened from a link: the header's way out is the home tab.
+    await app.tap(app.find('[aria-label="首页"]'))
     expect(app.route).toBe('pages/index/index')
   })
 
   it.each([
-    { answer: { status: 200, data: { couponList: [] } }, empty: true, toasts: [] },
-    { answer: { status: 400, message: '请先登录' }, empty: false, toasts: ['请先登录'] },
-  ])('a $answer.status answer with no coupons: empty state $empty, toasts $toasts', async ({ answer, empty, toasts }) => {
+    { name: 'a 200 answer with no coupons', answer: { status: 200, data: { couponList: [] } }, empty: true, toasts: [] },
+    { name: 'a refusal', answer: { status: 400, message: '请先登录' }, empty: true, toasts: ['请先登录'] },
+    { name: 'no answer', answer: { fail: true }, empty: false, toasts: [] },
+  ])('$name: empty state $empty, toasts $toasts', async ({ answer, empty, toasts }) => {
     const app = await openApp('pages/mine/mycash', { storage: { token: 't1' }, serve: routes({ '/api/User/getCouponList': answer }) })
     expect(app.text().includes('暂无优惠券~')).toBe(empty)
     expect(app.toasts).toEqual(toasts)

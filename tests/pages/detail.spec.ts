@@ -115,7 +115,7 @@ describe('the record answer', () => {
     expect(app.find('.detail__member-price')?.textContent).toBe('￥35.90')
     expect(text).toContain('配送23：00前下单，预计次日06：00-11：00送达，由穗岚优市配送')
     expect(text).toContain('服务100%检 晚到赔 坏单赔')
-    expect(app.find('.detail__pane--details img')?.getAttribute('style')).toContain('width: 100%')
+    expect(app.find('.goods-page__pane--details img')?.getAttribute('style')).toContain('width: 100%')
   })
 
   it.each([
@@ -154,11 +154,11 @@ describe('detail tabs and parameter rows', () => {
     const app = await openDetail('?goodsid=42', server(params))
     expect(app.find('.goods-params')).toBeUndefined()
     await app.tap('商品参数')
-    expect(app.find('.detail__pane--details')).toBeUndefined()
+    expect(app.find('.goods-page__pane--details')).toBeUndefined()
     const rows = app.all('.goods-params__row').map((r) => r.textContent?.replace(/\s/g, ''))
     expect(rows).toEqual(['生产许可证编号SC123', '规格约2.5kg/箱', '省份0', '种类芒果', '净含量500g', '包装方式纸箱装'])
     await app.tap('图文详情')
-    expect(app.find('.detail__pane--details')).toBeDefined()
+    expect(app.find('.goods-page__pane--details')).toBeDefined()
   })
 
   it('leaves "商品参数" blank when the record has none of the twelve fields', async () => {

@@ -26,7 +26,7 @@ function server(more: Record<string, unknown> = {}) {
 }
 const open = (query = '?groupid=201', serve = server(), storage: Record<string, unknown> = { token: 't1' }) =>
   openApp(`pages/index/gorupBuy${query}`, { storage, serve })
-const rows = (app: AppHarness, scope = '.group__groups') => app.all(`${scope} [data-group-row] .group__lack`).map((r) => r.textContent?.replace(/\s+/g, ''))
+const rows = (app: AppHarness, scope = '.group__groups') => app.all(`${scope} [data-group-row] .open-group__lack`).map((r) => r.textContent?.replace(/\s+/g, ''))
 
 describe('group-buy goods page', () => {
   it('asks for the offer and the open groups on every show', async () => {
@@ -102,7 +102,7 @@ describe('group-buy goods page', () => {
 
   it('"去拼单" opens the group record page with the group and the offer', async () => {
     const app = await open()
-    await app.tap(app.find('.group__groups .group__join'))
+    await app.tap(app.find('.group__groups .open-group__join'))
     expect(app.route).toBe('pages/mine/spellDetail')
     expect(app.stack.top?.query).toEqual({ id: '9001', groupid: '201' })
   })

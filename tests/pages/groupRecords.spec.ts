@@ -19,7 +19,10 @@ describe('my group-buy records', () => {
 
   it('shows each outcome with its buttons, and logistics only for a formed group', async () => {
     const app = await open(recordsAnswer([record(1, 0), record(2, 1), record(3, -1), record(4, 7)]))
-    expect(app.requests('/api/GroupBuy/getUserGroupBuy').map((r) => r.fields)).toEqual([expect.not.objectContaining({ page: expect.anything() })])
+    // On load and on show: twice when it opens, each without a page.
+    expect(app.requests('/api/GroupBuy/getUserGroupBuy').map((r) => r.fields)).toEqual([
+      expect.not.objectContaining({ page: expect.anything() }), expect.not.objectContaining({ page: expect.anything() }),
+    ])
     const cards = app.all('.spell-team__card')
     expect(cards.map((c) => c.querySelector('.spell-team__state')?.textContent)).toEqual(['拼团中', '已拼成', '未拼成，钱款已退回', ''])
     expect(cards.map((c) => c.querySelectorAll('button').length)).toEqual([1, 2, 1, 1])
@@ -47,15 +50,18 @@ describe('my group-buy records', () => {
     await app.navigateTo('pages/mine/mycash')
     await app.back()
     await app.reachBottom()
-    expect(app.requests('/api/GroupBuy/getUserGroupBuy').map((r) => r.fields.page)).toEqual([undefined, '2', '3', undefined, '2'])
+    expect(app.requests('/api/GroupBuy/getUserGroupBuy').map((r) => r.fields.page)).toEqual([undefined, undefined, '2', '3', undefined, '2'])
   })
 
   it.each([
     ['an empty list', recordsAnswer([]), true],
-    ['a refused first page', { status: 400, msg: '请先登录' }, false],
+    // A refusal is an answer: silent, and the list it left is empty.
+    ['a refused first page', { status: 400, msg: '请先登录' }, true],
+    ['a first page with no answer', { fail: true }, false],
   ])('%s: empty state %s', async (_case, answer, empty) => {
     const app = await open(answer)
     expect(app.text().includes('暂无数据~')).toBe(empty)
+    expect(app.toasts).toEqual([])
   })
 })
 

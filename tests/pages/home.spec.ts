@@ -388,6 +388,26 @@ describe('home tab: shelves', () => {
     expect(text).toContain('商品5')
   })
 
+  // [shelf, layout, the price to pay]: on a promotion shelf the offer's price, with the ordinary one struck as its reference.
+  it.each<[string, number, string]>([
+    ['spikeLists', 1, '￥8.80秒杀'],
+    ['groupBuyList', 1, '￥8.80拼团'],
+    ['presaleLists', 1, '￥8.80预售'],
+    ['spikeLists', 3, '秒杀价￥8.80'],
+    ['groupBuyList', 3, '拼团价￥8.80'],
+    ['presaleLists', 3, '预售价￥8.80'],
+  ])('%s in layout %i: %s is the price to pay, the ordinary price its struck reference', async (name, reveal, deal) => {
+    const app = await open({ server: { '/api/index/index': content({ guideMap: [shelf(name, 1, reveal, [card(5)])] }) } })
+    expect(app.all('.shelf s').map((el) => el.textContent?.trim())).toEqual(['￥12.90'])
+    expect(app.find('.row-card__deal, .grid3-card__caption--deal')?.textContent?.replace(/\s+/g, '')).toBe(deal)
+  })
+
+  it.each<[string, number]>([['hot', 1], ['memberGoods', 3]])('%s in layout %i leads with the ordinary price and strikes nothing', async (name, reveal) => {
+    const app = await open({ server: { '/api/index/index': content({ guideMap: [shelf(name, 1, reveal, [card(5)])] }) } })
+    expect(app.all('.shelf s')).toEqual([])
+    expect(app.find('.row-card__price, .grid3-card__price')?.textContent?.trim()).toBe('￥12.90')
+  })
+
   it('a member shelf of two per row shows no badge; the struck price follows the price filter', async () => {
     const app = await open({ server: { '/api/index/index': content({ guideMap: [shelf('memberGoods', 1, 2, [card(1, { price: '0.00' }), card(2, { price: 0 })])] }) } })
     expect(app.all('.shelf-badge')).toHaveLength(0)

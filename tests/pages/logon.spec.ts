@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { defaultPageLoader } from '@/runtime/start'
 import type { PageLoader } from '@/runtime/stack'
 import { usePushRegistration } from '@/composables/usePushRegistration'
-import { fetchDownloadInfo } from '@/api/download'
+import { downloadInfo } from '@/api/download'
 import { useDomainName } from '@/composables/useDomainName'
 import { openApp, routes, type OpenOptions } from '../harness'
 
@@ -373,11 +373,12 @@ describe('download information on a page', () => {
     expect(app.text()).toContain('base []')
   })
 
-  it('fetchDownloadInfo gives the three texts', async () => {
+  it('downloadInfo gives the three texts', async () => {
     await openApp('pages/viper/libDetail?id=1', {
       loader: shareLoader,
       serve: routes({ '/Api/setting/downloadInfo': { status: 200, data: { domain_name: 'https://a.test', link: 'https://a.test/app', qr_code: 'https://a.test/qr.png' } } }),
     })
-    expect(await fetchDownloadInfo()).toEqual({ domain_name: 'https://a.test', link: 'https://a.test/app', qr_code: 'https://a.test/qr.png' })
+    const o = await downloadInfo({})
+    expect(o.kind === 'failed' ? null : o.data).toEqual({ domain_name: 'https://a.test', link: 'https://a.test/app', qr_code: 'https://a.test/qr.png' })
   })
 })

@@ -52,10 +52,13 @@ describe('system messages', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it('shows 暂无消息~ for an empty list, never for a list that failed', async () => {
+  it('shows 暂无消息~ for an empty list and after a silent refusal, never for a list that failed', async () => {
     const empty = await openApp('pages/index/msg/systemMsg', { storage: { token: 't1' }, serve: inbox({}, 1) })
     expect(empty.find('.system-msg')?.textContent?.trim()).toBe('暂无消息~')
-    const failed = await openApp('pages/index/msg/systemMsg', { storage: { token: 't1' }, serve: routes({ '/api/Message/getMessageList': { status: 400, msg: '请先登录' } }) })
+    const refused = await openApp('pages/index/msg/systemMsg', { storage: { token: 't1' }, serve: routes({ '/api/Message/getMessageList': { status: 400, msg: '请先登录' } }) })
+    expect(refused.text()).toContain('暂无消息~')
+    expect(refused.toasts).toEqual([])
+    const failed = await openApp('pages/index/msg/systemMsg', { storage: { token: 't1' }, serve: routes({ '/api/Message/getMessageList': { fail: true } }) })
     expect(failed.text()).not.toContain('暂无消息~')
   })
 })

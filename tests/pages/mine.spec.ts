@@ -94,14 +94,19 @@ describe('member tab: the profile summary', () => {
 })
 
 describe('member tab: signed out or expired', () => {
-  it('shows an empty summary and the prompt once the record answers; "取消" goes home and the mask does nothing', async () => {
-    const app = await openMine(null, { token: '', status: 400 })
+  /** No picture, name, role, counts or salesperson menus: only the sign-in prompt. */
+  function expectNobodyShown(app: Awaited<ReturnType<typeof openMine>>): void {
     expect(app.find('.mine-profile__avatar')?.getAttribute('src')).toBe(placeholder)
     expect(app.find('.mine-profile__name')?.textContent).toBe('')
     expect(app.find('.mine-profile__role')).toBeUndefined()
     expect(badges(app)).toEqual(['', '', '', '', ''])
     expect(app.text()).not.toContain('我的推广')
     expect(app.text()).toContain('您暂未登录')
+  }
+
+  it('shows an empty summary and the prompt once the record answers; "取消" goes home and the mask does nothing', async () => {
+    const app = await openMine(null, { token: '', status: 400 })
+    expectNobodyShown(app)
     // No token: the record is asked for, the probe is not.
     expect(app.requests('/api/User/get_userinfo').map((r) => r.method)).toEqual(['POST'])
     ;(app.page.querySelector('[data-popup="sign-in"] .app-popup__mask') as HTMLElement).click()
@@ -109,6 +114,19 @@ describe('member tab: signed out or expired', () => {
     expect(app.text()).toContain('您暂未登录')
     await app.tap('取消')
     expect(app.route).toBe('pages/index/index')
+  })
+
+  it('after a sign-out shows nobody\'s picture, name, role or counts under the prompt', async () => {
+    const app = await openMine({ vip: 3, nickname: '小林', headimgurl: 'http://img.test/me.png', wait_payment: 2, wait_service: 1 })
+    expect(app.text()).toContain('小林')
+    await app.tap(app.find('img[alt="设置"]'))
+    // The server knows no empty token: its answers carry no record.
+    app.platform.serve(server(null, { status: 400, probe: 400 }))
+    await app.tap('退出登录')
+    expect(app.route).toBe('pages/index/logon/logon')
+    await app.stack.switchTab('pages/mine/mine')
+    await app.flush()
+    expectNobodyShown(app)
   })
 
   it('"去登录" opens the plain sign-in page', async () => {

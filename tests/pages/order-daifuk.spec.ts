@@ -79,7 +79,7 @@ describe('unpaid order: an ordinary order', () => {
     expect(app.text()).toContain('广东省广州市天河区 体育西路 1 号')
     expect(app.text()).toContain('规格:5斤装')
     expect(app.text()).toContain('现金券抵扣0元')
-    expect(app.find('.daifuk__row--end')?.textContent).toBe('小计：￥64.80')
+    expect(app.find('.order-facts__row--end')?.textContent).toBe('小计：￥64.80')
     expect(footer(app)).toBe('实付金额：￥64.80支付订单')
   })
 
@@ -196,10 +196,10 @@ describe('unpaid order: coupons', () => {
 describe('unpaid order: pre-sale', () => {
   it('before the deposit: unit deposit + tail, both stages without captions, no coupon row; deposit or full payment', async () => {
     const app = await openOrder({ order: presale() })
-    expect(app.find('.daifuk__price')?.textContent).toBe('￥50.00')
+    expect(app.find('.order-goods__price')?.textContent).toBe('￥50.00')
     expect(app.text()).toContain('阶段1：定金￥26.00')
     expect(app.text()).toContain('阶段2：尾款￥80.00')
-    expect(app.text()).toContain('发货时间7内发货')
+    expect(app.text()).toContain('发货时间7天内发货')
     expect(app.text()).not.toContain('现金券')
     expect(app.text()).not.toContain('小计：')
     await app.tap('支付定金')

@@ -32,7 +32,7 @@ const serve = ({ info = { status: 200, data: order() }, deliver = { status: 200,
 
 const open = (url: string, server: Server = {}) => openApp(url, { storage: { token: 't1' }, serve: serve(server) })
 type App = Awaited<ReturnType<typeof open>>
-const rows = (app: App) => app.all('.paid-order__row').map((r) => r.textContent?.replace(/\s+/g, ''))
+const rows = (app: App) => app.all('.order-facts__row').map((r) => r.textContent?.replace(/\s+/g, ''))
 
 describe('awaiting shipment', () => {
   it('loads the order under "请稍后", always shows a zero coupon and the note as text lines', async () => {
@@ -43,7 +43,7 @@ describe('awaiting shipment', () => {
     expect(app.text()).toContain('小穗13800000001')
     expect(app.text()).toContain('天河路 88 号广东省/广州市/天河区')
     expect(rows(app)).toEqual(['运费总计￥8.00', '现金券现金券抵扣0元', '订单编号SL0008', '备注请放门口<b>到了打电话</b>'])
-    const note = app.find('.paid-order__note')!
+    const note = app.find('.order-facts__lines')!
     expect(note.querySelectorAll('br')).toHaveLength(1)
     expect(note.querySelector('b')).toBeNull()
   })
@@ -118,7 +118,7 @@ describe('awaiting receipt', () => {
   it('logistics mode: goods rows and the trace, no amounts and no actions; the first ask uses the query\'s number', async () => {
     const app = await open('pages/mine/order-daishouh?id=8&wuliu=1&ordernum=Q0008')
     expect(app.requests('/api/Express/express').map((r) => r.fields)).toEqual([expect.objectContaining({ num: 'Q0008', token: 't1' })])
-    expect(app.all('.paid-order__line')).toHaveLength(2)
+    expect(app.all('.order-goods')).toHaveLength(2)
     expect(app.all('.daishouh__entry').map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual(['2026-12-1709:41:26派送中快递员正在派件', '2026-12-1618:05:10已揽收已收取快件'])
     for (const gone of ['运费', '小计', '售后', '确认收货']) expect(app.text()).not.toContain(gone)
     await app.navigateTo('pages/mine/mycash')

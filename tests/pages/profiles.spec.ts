@@ -143,6 +143,18 @@ describe('the merchant profile', () => {
     expect(app.storage('token')).toBe('t1')
   })
 
+  it.each([
+    ['a list', ['广东省', '广州市', '天河区'], '广东省,广州市,天河区'],
+    ['a text joined by "/"', '广东省/广州市/天河区', '广东省/广州市/天河区'],
+    ['a text joined by ","', '广东省,广州市,天河区', '广东省,广州市,天河区'],
+  ])('sends a region not picked again back as the record gave it: %s', async (_, region, sent) => {
+    const app = await open('pages/index/logon/alterusermes', {
+      '/api/user/getUserInfo': { ...RECORD, data: { ...RECORD.data, region } }, '/api/User/act_user': { status: 200, message: 'ok' },
+    })
+    await app.tap('保存编辑')
+    expect(app.lastRequest('/api/User/act_user')?.fields.region).toBe(sent)
+  })
+
   it('runs the checks after the question, without the password ones', async () => {
     const app = await open('pages/index/logon/alterusermes', { '/api/user/getUserInfo': { ...RECORD, data: { ...RECORD.data, businessList: [{ text: '水果店' }] } } })
     await app.tap('保存编辑')

@@ -126,10 +126,10 @@ describe.each([
     expect(app.platform.address.current().replace(/^#\//, '')).toBe(opens)
   })
 
-  it('shows a refused first page\'s text and no empty state; the header arrow goes home', async () => {
+  it('shows a refused first page\'s text over its empty state; the header arrow goes home', async () => {
     const app = await openApp(route, { serve: serve({ status: 400, msg: '活动维护中' }) })
     expect(app.lastToast).toBe('活动维护中')
-    expect(app.text()).not.toContain('暂无数据~')
+    expect(app.text()).toContain('暂无数据~')
     await app.tap(app.find('.page-header__back'))
     expect(app.route).toBe('pages/index/index')
   })

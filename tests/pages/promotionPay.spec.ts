@@ -115,6 +115,13 @@ describe('gift-pack checkout', () => {
     expect(app.route).toBe('pages/mine/mine')
   })
 
+  it('asks for no domain_name: there is no bank-card page to open', async () => {
+    const gift = await openApp('pages/index/pay/giftPay', { storage: { token: 't1', giftOrderdata: PENDING }, serve: giftServer() })
+    expect(gift.requests('/Api/setting/downloadInfo')).toHaveLength(0)
+    const seckill = await openApp('pages/index/pay/seckillPay', { storage: { token: 't1', secOrderdata: KINDS[0]!.pending }, serve: server(KINDS[0]!.previewPath, KINDS[0]!.preview) })
+    expect(seckill.requests('/Api/setting/downloadInfo')).toHaveLength(1)
+  })
+
   it('a refused placement shows its text; without an address nothing is sent', async () => {
     const app = await openApp('pages/index/pay/giftPay', {
       storage: { token: 't1', giftOrderdata: PENDING },

@@ -103,6 +103,41 @@ describe('search page', () => {
     expect((app.find('.search__input') as HTMLInputElement).value).toBe('')
   })
 
+  describe('signed out, "确定" in the sheet opens the sign-in prompt', () => {
+    const serve = () => {
+      const search = sortedServer(SEARCH)
+      return (req: RecordedRequest) => req.path === '/api/Goods/goodsInfo'
+        ? { body: { status: 200, data: { goods: { id: 11, cover: 'http://img.test/11.png', price: '9.90', stock: 5, sku_id: 1101, choose_norms: [] } } } }
+        : search(req)
+    }
+    const shown = (app: AppHarness, popup: string) => app.find(`[data-popup="${popup}"] .app-popup__content`) !== undefined
+    async function prompted(): Promise<AppHarness> {
+      const app = await openApp('pages/index/search', { serve: serve() })
+      await app.tap(app.find('.goods-row__cart'))
+      await app.tap('确定')
+      expect(app.text()).toContain('您暂未登录')
+      expect(app.text()).toContain('登录发现更多精彩')
+      expect(app.requests('/api/User/get_userinfo')).toEqual([])
+      expect(app.requests('/api/Car/addUserCar')).toEqual([])
+      return app
+    }
+
+    it('"取消" closes the prompt and the sheet', async () => {
+      const app = await prompted()
+      await app.tap('取消')
+      expect(shown(app, 'sign-in')).toBe(false)
+      expect(shown(app, 'quick-buy')).toBe(false)
+      expect(app.route).toBe('pages/index/search')
+    })
+
+    it('"去登录" opens the sign-in page', async () => {
+      const app = await prompted()
+      await app.tap('去登录')
+      expect(app.route).toBe('pages/index/logon/logon')
+      expect(app.stack.top?.query).toEqual({})
+    })
+  })
+
   it('opens a result\'s goods page without the privilege check; the back arrow goes home', async () => {
     const app = await openApp('pages/index/search', { serve: sortedServer(SEARCH) })
     await app.tap(app.all('.goods-row')[0])

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, routes, type AppHarness } from '../harness'
 import type { RecordedRequest } from '@/platform/memory'
+import nobodyPicture from '@/components/goods/pictures/noperson.svg'
 
 // The manual clock starts at 2027-01-01 02:00:00 UTC.
 const NOW_S = Date.UTC(2027, 0, 1, 2, 0, 0) / 1000
@@ -94,7 +95,7 @@ describe('seckill goods page', () => {
     await app.tap('立即秒杀')
     await app.tap(app.find('[data-offer-chip="3012"]'))
     expect(app.lastRequest('/Api/Spike/ajaxCheckSeckil')?.fields).toMatchObject({ seckil_id: '301', num: '1', norms_id: '3012' })
-    expect(app.find('.quick-buy__price')?.textContent).toBe('￥36.9')
+    expect(app.find('.quick-buy__price')?.textContent).toBe('￥36.90')
     await app.tap('+')
     expect(app.find('.quick-buy__price')?.textContent).toBe('￥73.80')
     await app.tap('确定')
@@ -130,11 +131,14 @@ describe('seckill goods page', () => {
     expect(app.stack.top?.query).toEqual({ islogon: '6', id: '301', isCur: '2', spread_user_id: '0' })
   })
 
-  it('shows the comment rows: stars by grade, pictures in order', async () => {
+  it('shows the comment rows: stars by grade, pictures in order, a placeholder for a commenter without a picture', async () => {
     const app = await open('?seckillid=301&isCur=1')
     await app.tap('客户评价')
     const rows = app.all('[data-comment]')
     expect(rows).toHaveLength(2)
+    const avatars = rows.map((r) => r.querySelector('.goods-comments__avatar')?.getAttribute('src'))
+    expect(avatars[0]).toBe('http://img.test/a.png')
+    expect(avatars[1]).toBe(nobodyPicture)
     expect(rows.map((r) => r.querySelectorAll('[data-star="red"]').length)).toEqual([4, 0])
     expect(rows[0]!.querySelectorAll('.goods-comments__pic')).toHaveLength(2)
     expect(rows[1]!.querySelectorAll('.goods-comments__pic')).toHaveLength(0)

@@ -17,7 +17,7 @@ async function save(app: AppHarness): Promise<void> {
 }
 
 describe('share poster', () => {
-  it('draws the 270 × 400 poster with the QR at its own size, saves it and closes a second later', async () => {
+  it('draws the 270 × 400 poster with the QR at its own size, saves it with "保存成功" and the success icon, and closes a second later', async () => {
     const app = await openShare()
     expect(app.find('.share-code__qr')?.getAttribute('src')).toBe(QR)
     await save(app)
@@ -26,7 +26,7 @@ describe('share poster', () => {
     expect(app.platform.drawings[0]).toMatchObject({ width: 270, height: 400, backgroundImage: BACKGROUND, pictures: [{ url: QR, x: 62, y: 160 }] })
     expect(app.platform.drawings[0]!.pictures[0]!.width).toBeUndefined()
     expect(app.platform.logs).toContain('save to album memory://poster-1.png')
-    expect(app.lastToast).toBe('保存成功')
+    expect(app.platform.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     expect(overlayOpen(app)).toBe(true)
     await app.tick(1000)
     expect(overlayOpen(app)).toBe(false)

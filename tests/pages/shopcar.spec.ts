@@ -188,7 +188,7 @@ describe('cart paging', () => {
     expect(pagesAsked(app).slice(-2)).toEqual([1, 2])
   })
 
-  it('a refused next page shows its text and is asked again; a refused first page shows nothing', async () => {
+  it('a refused next page shows its text and is asked again; a refused first page shows no text', async () => {
     let refuse = true
     const app = await openCart(cartServer([line(1), line(2), line(3)], {
       next: () => (refuse ? { status: 400, msg: '请稍后再试' } : undefined),
@@ -200,12 +200,8 @@ describe('cart paging', () => {
     expect(pagesAsked(app)).toEqual([1, 2, 2])
     expect(app.all('.cart-line')).toHaveLength(3)
 
-    const signedOut = await openCart(cartServer([], { first: () => ({ status: 400, msg: '请先登录' }) }), { token: '' })
-    expect(signedOut.toasts).toEqual([])
-    // A refusal is not an empty cart.
-    expect(signedOut.text()).not.toContain('购物车空空如也')
-    const empty = await openCart(cartServer([]))
-    expect(empty.text()).toContain('购物车空空如也')
+    const refused = await openCart(cartServer([line(1)], { first: () => ({ status: 400, msg: '请稍后再试' }) }))
+    expect(refused.toasts).toEqual([])
   })
 })
 
@@ -220,6 +216,21 @@ describe('cart sign-in check', () => {
     expect(app.find('[data-popup="sign-in"]')).toBeTruthy()
     expect(app.requests('/api/User/get_userinfo')).toHaveLength(0)
     expect(app.requests('/api/Car/userCarList')).toHaveLength(2)
+  })
+
+  it('signed out, shows the empty cart under the sign-in prompt, from before the refusal arrives', async () => {
+    const app = await openCart(cartServer([], { first: () => ({ body: { status: 400, msg: '请先登录' }, delayMs: 300 }) }), { token: '' })
+    expect(app.find('[data-popup="sign-in"]')).toBeTruthy()
+    expect(app.text()).toContain('购物车空空如也')
+    await app.tick(300)
+    expect(app.text()).toContain('购物车空空如也')
+    expect(app.find('.shopcar__go')?.textContent).toBe('去逛逛')
+    expect(app.toasts).toEqual([])
+  })
+
+  it('shows no empty cart once a first page got no answer', async () => {
+    const app = await openCart(cartServer([], { first: () => ({ fail: true }) }))
+    expect(app.text()).not.toContain('购物车空空如也')
   })
 
   it('an expired sign-in says so and opens the sign-in page 1500 ms later', async () => {

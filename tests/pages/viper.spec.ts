@@ -155,6 +155,42 @@ describe('promotion team', () => {
     const failed = await openApp('pages/viper/myextend', { storage: { token: 't1' }, serve: routes({ '/api/user/customer': { fail: true } }) })
     expect(failed.text()).not.toContain('暂无数据~')
   })
+
+  it('keeps its rows on a refused answer, or "暂无数据~" when it had none, and shows no text', async () => {
+    let refuse = false
+    const app = await openApp('pages/viper/sonTeam?otherId=1&nickname=小明', {
+      storage: { token: 't1' },
+      serve: routes({ '/api/user/customer': () => (refuse ? { status: 400, msg: '请先登录' } : { status: 200, data: [member({ nickname: '小红' })] }) }),
+    })
+    refuse = true
+    await app.navigateTo('pages/viper/priDetail')
+    await app.back()
+    expect(app.text()).toContain('小红')
+    const none = await openApp('pages/viper/myextend', { storage: { token: 't1' }, serve: routes({ '/api/user/customer': { status: 500, msg: '服务器错误' } }) })
+    expect(none.text()).toContain('暂无数据~')
+    expect([...app.toasts, ...none.toasts]).toEqual([])
+  })
+})
+
+describe('VIP joining page', () => {
+  it('shows the refusal\'s text and "暂无数据~" after a refused member goods list', async () => {
+    const app = await openApp('pages/viper/becomeVip', { storage: { token: 't1' }, serve: routes({ '/api/Goods/getMemberGoodsList': { status: 400, msg: '请先登录' } }) })
+    expect(app.lastRequest('/api/Goods/getMemberGoodsList')?.fields).toMatchObject({ token: 't1', is_special: '1' })
+    expect(app.lastRequest('/api/Goods/getMemberGoodsList')?.fields.page).toBeUndefined()
+    expect(app.toasts).toEqual(['请先登录'])
+    expect(app.text()).toContain('暂无数据~')
+  })
+
+  it('lists the member goods and opens one as member goods', async () => {
+    const goods = [{ id: 7, cover: 'http://img.test/7.png', goods_name: '会员礼盒', desc: '入会即送', price: '199.00' }]
+    const app = await openApp('pages/viper/becomeVip', { storage: { token: 't1' }, serve: routes({ '/api/Goods/getMemberGoodsList': { status: 200, data: { goodsList: { data: goods, last_page: 1 } } } }) })
+    expect(app.text()).toContain('￥199.00')
+    expect(app.text()).not.toContain('暂无数据~')
+    await app.reachBottom()
+    expect(app.requests('/api/Goods/getMemberGoodsList')).toHaveLength(1)
+    await app.tap('会员礼盒')
+    expect(app.stack.top?.query).toMatchObject({ goodsid: '7', member: 'member' })
+  })
 })
 
 describe('income', () => {
@@ -200,6 +236,18 @@ describe('income', () => {
     expect(app.all('.income-row')).toHaveLength(1)
     await app.reachBottom()
     expect(app.lastRequest('/Api/user/myIncome')!.fields.page).toBe('2')
+  })
+
+  it('shows a refused income record\'s text on any status but 200 and keeps the figures', async () => {
+    let refuse = false
+    const server = incomeServer(1)
+    const app = await openApp('pages/viper/mymoney', { storage: { token: 't1' }, serve: (req) => (refuse ? { status: 201, msg: '收益结算中' } : server(req)) })
+    refuse = true
+    await app.navigateTo('pages/viper/monthPri')
+    await app.back()
+    expect(app.toasts).toEqual(['收益结算中'])
+    expect(app.text()).toContain('￥16.00')
+    expect(app.all('.income-row')).toHaveLength(1)
   })
 
   it('opens the withdrawal of income from 提现', async () => {

@@ -99,6 +99,19 @@ describe('the request log', () => {
     expect(loggablePath('/api/Order/pay_place_order/token/abc/goods_id/3')).toBe('/api/Order/pay_place_order/token/[redacted]/goods_id/3')
   })
 
+  it('hides secret names inside fields of JSON text, however deep, and the bank card number', async () => {
+    const token = await signIn()
+    const inner = JSON.stringify({ payment_password: '864213', note: 'kept' })
+    const data = JSON.stringify([{ goods_id: 3, password: 'abc123456', more: { token: 'f'.repeat(32), inner } }])
+    await call('/api/User/putforward', { token, type: 2, withdraw_type: 1, price: '1.00', username: '张三', bank_name: '工商银行', cardnum: '6222021234567890123', data })
+    await fetch(new URL('/api/Goods/goodsInfo', server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ goods_id: 1, form: { cardnum: '6222029876543210', code: '13579' } }) })
+    await call('/api/Goods/goodsInfo', { goods_id: 1, data: `{"replace_code":"24680","x":${'['.repeat(5000)}` })
+    const log = JSON.stringify(server.state.requests)
+    for (const secret of ['864213', 'abc123456', 'f'.repeat(32), '6222021234567890123', '6222029876543210', '13579', '24680']) expect(log).not.toContain(secret)
+    expect(log).toContain('kept')
+    expect(server.state.requests[1]!.fields.cardnum).toBe('[redacted, 19 chars]')
+  })
+
   it('keeps the latest 500 requests and cuts long fields', async () => {
     const huge = 'x'.repeat(200_000)
     await call('/api/Setting/servicePhone', { note: huge, ...Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`f${i}`, i])) })
@@ -204,8 +217,14 @@ describe('methods and origins', () => {
 })
 
 describe('bad input', () => {
-  // Values a client may send in place of a text: records, lists, null, long texts.
-  const odd: unknown[] = [{ a: 1 }, { toString: 1 }, [1, 2], null, 'x'.repeat(20_000), '%E0%A4%A']
+  // Values a client may send in place of a text: records, lists, null, long texts,
+  // the names of a record's built-in members, and texts nested far deeper than any form.
+  const deepText = (depth: number) => `${'{"a":['.repeat(depth)}1${']}'.repeat(depth)}`
+  const odd: unknown[] = [
+    { a: 1 }, { toString: 1 }, [1, 2], null, 'x'.repeat(20_000), '%E0%A4%A',
+    '__proto__', 'constructor', 'prototype', deepText(5000),
+  ]
+  const PROTO_KEYS = ['__proto__', 'constructor', 'prototype']
   // Fields that pass the first checks, so an odd value reaches the code behind them.
   const valid = (token: string): Record<string, unknown> => ({
     token, id: 1, goods_id: 1, good_id: 1, sku_id: 1001, attr_id: 1001, norms_id: '111,121', num: 1, number: 1, page: 1, pagesize: 10,
@@ -213,37 +232,82 @@ describe('bad input', () => {
     data: JSON.stringify([{ goods_id: 1, attr_id: 1001, number: 1 }]), coupon_data: '[]', unique_number: 'u1', buycontent: '', phone: '13800000001',
     password: 'abc123456', payment_password: '123456', cid: 'c', activity_id: 1, couponType: 1, presaleType: 1, code: '1234',
   })
+  /** A record nested `depth` levels deep: { a: { a: … 1 } }. */
+  const nested = (depth: number): unknown => Array.from({ length: depth - 1 }).reduce<unknown>((inner) => ({ a: inner }), 1)
+  /** A JSON body `depth` levels deep, as text (JSON.stringify itself would run out of stack). */
+  const nestedBody = (depth: number) => `{"goods_id":1,"x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`
+
+  async function send(method: string, path: string, fields: Record<string, unknown> | string) {
+    const res = method === 'GET'
+      ? await fetch(new URL(`${path}?${Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent((typeof v === 'string' ? v : JSON.stringify(v) ?? '').slice(0, 2000))}`).join('&')}`, server.url))
+      : await fetch(new URL(path, server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof fields === 'string' ? fields : JSON.stringify(fields) })
+    const text = await res.text()
+    let envelope: any = null
+    try { envelope = JSON.parse(text) } catch { /* reported by the caller */ }
+    return { httpStatus: res.status, envelope, text }
+  }
 
   it('answers every endpoint with an envelope, never HTTP 500, whatever one field holds', async () => {
-    const token = await signIn()
-    const base = valid(token)
     const failures: string[] = []
+    let sent = 0
+    let of500 = 0
+    const check = (method: string, path: string, what: string, answer: Awaited<ReturnType<typeof send>>, wantStatus?: number) => {
+      sent += 1
+      if (answer.httpStatus === 500) of500 += 1
+      const bad = answer.httpStatus >= 500 || typeof answer.envelope?.status !== 'number' || (wantStatus !== undefined && answer.envelope.status !== wantStatus)
+      if (bad) failures.push(`${method} ${path} with ${what}: HTTP ${answer.httpStatus} ${answer.text.slice(0, 60)}`)
+    }
     for (const { method, path } of server.endpoints) {
-      for (const name of [...Object.keys(base), '__proto__', 'constructor']) {
+      // Signed in afresh after each reset, so that the odd values reach past the sign-in check.
+      const token = server.state.issueToken(server.state.accountByPhone('13800000001')!)
+      const base = valid(token)
+      // One odd value in one field at a time, prototype names among the fields.
+      for (const name of [...Object.keys(base), ...PROTO_KEYS]) {
         for (const value of odd) {
-          const fields = { ...base, [name]: value }
-          const res = method === 'GET'
-            ? await fetch(new URL(`${path}?${Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent((typeof v === 'string' ? v : JSON.stringify(v) ?? '').slice(0, 2000))}`).join('&')}`, server.url))
-            : await fetch(new URL(path, server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) })
-          const text = await res.text()
-          let envelope: any = null
-          try { envelope = JSON.parse(text) } catch { /* reported below */ }
-          if (res.status >= 500 || typeof envelope?.status !== 'number') failures.push(`${method} ${path} with ${name}=${JSON.stringify(value)?.slice(0, 20)}: HTTP ${res.status} ${text.slice(0, 60)}`)
+          check(method, path, `${name}=${JSON.stringify(value)?.slice(0, 20)}`, await send(method, path, { ...base, [name]: value }))
         }
       }
+      if (method !== 'GET') {
+        // A record a few levels deep reaches the handler as JSON text; one too deep is refused at once.
+        for (const name of ['data', 'type', 'goods_id', 'token']) {
+          check(method, path, `${name} nested 8 deep`, await send(method, path, { ...base, [name]: nested(8) }))
+          check(method, path, `${name} nested 64 deep`, await send(method, path, { ...base, [name]: nested(64) }), 400)
+        }
+        check(method, path, 'a body nested 100,000 deep', await send(method, path, nestedBody(100_000)), 400)
+        // Odd values inside the members of a line list, where a record's own toString is a number.
+        for (const key of ['goods_id', 'attr_id', 'number']) {
+          for (const value of [{ toString: 1 }, { valueOf: 1, toString: 1 }, [1, 2], null]) {
+            const data = JSON.stringify([{ goods_id: 1, attr_id: 1001, number: 1, [key]: value }])
+            check(method, path, `a line's ${key}=${JSON.stringify(value)}`, await send(method, path, { ...base, data, coupon_data: data }))
+          }
+        }
+        const body = Object.fromEntries(PROTO_KEYS.map((k) => [k, { type: 'constructor', token }]))
+        check(method, path, 'prototype names holding records', await send(method, path, { ...base, ...body }))
+      }
+      // The same request several times at once.
+      const repeats = await Promise.all(Array.from({ length: 6 }, () => send(method, path, base)))
+      for (const answer of repeats) check(method, path, 'six at once', answer)
       server.state.reset()
     }
+    console.log(`fuzz: ${sent} requests over ${server.endpoints.length} endpoints, ${of500} answers of 500`)
     expect(failures).toEqual([])
-  }, 60_000)
+  }, 90_000)
 
   it.each([
     ['a JSON body that is no record', '/api/Goods/goodsInfo', '[1,2]', 'application/json', 400],
     ['a broken JSON body', '/api/Goods/goodsInfo', '{"goods_id":', 'application/json', 400],
     ['a multipart body without boundary', '/api/Goods/goodsInfo', 'x', 'multipart/form-data', 400],
-  ])('refuses %s with the envelope', async (_, path, body, type, status) => {
+    ['a JSON body nested 33 levels deep', '/api/Goods/goodsInfo', nestedBody(33), 'application/json', 400],
+    ['a JSON body nested 100,000 levels deep', '/api/Goods/goodsInfo', nestedBody(100_000), 'application/json', 400],
+    ['a JSON body 32 levels deep, with brackets in its texts', '/api/Goods/goodsInfo', nestedBody(32).replace('"x"', JSON.stringify({ t: '[[[{{"[[' }).slice(1, -1) + ',"x"'), 'application/json', 200],
+  ])('answers %s with the envelope', async (_, path, body, type, status) => {
     const res = await fetch(new URL(path, server.url), { method: 'POST', headers: { 'Content-Type': type }, body })
     expect(res.status).toBeLessThan(500)
     expect((await res.json()).status).toBe(status)
+  })
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('refuses the list type %j as unknown', async (type) => {
+    expect(await call('/Api/Spike/SpikeLists', { type, page: 1 })).toEqual({ status: 400, msg: '秒杀场次有误' })
   })
 
   it.each([

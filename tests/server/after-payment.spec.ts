@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../server/index.js'
 import { shipOrder } from '../../server/routes/logistics.js'
-import { recordOf } from '../../server/routes/groupbuy-records.js'
+import { recordOf } from '../../server/groups.js'
 
 let server: RunningServer
 beforeAll(async () => { server = await startServer({ port: 0, logErrors: false, testHooks: false }) })
@@ -188,6 +188,24 @@ describe('group-buy records', () => {
     expect(forming.data.fatherRecord[0].expire_time * 1000 - Date.now()).toBeGreaterThan(23 * 3600 * 1000)
     server.state.setClockOffset(26 * 3600 * 1000)
     expect((await details(token, 9102)).data.fatherRecord[0].is_group).toBe(-1)
+  })
+
+  it('gives a new group an id that no seeded group or member record has', async () => {
+    // A seeded group with small ids: 1 for its leader, 101 for its member.
+    recordOf(server.state, 9001)!.offer.groups.push({ id: 1, size: 3, members: [10003, 10002], expire_hours: 24 })
+    const seeded = new Set(server.state.data.promotions.group_buy.offers.flatMap((o: any) => o.groups)
+      .flatMap((g: any) => Array.from({ length: Number(g.size) }, (_, i) => (i === 0 ? g.id : g.id * 100 + i))))
+    const token = await signIn()
+    const placed = await call('/api/Order/pay_place_order', {
+      token, type: 1, data: JSON.stringify([{ goods_id: 2, attr_id: 2001, number: 1 }]), payment_type: 'WeChat', address_id: 1, buycontent: '',
+      unique_number: 'g-1', spread_user_id: 0, order_type: 2, group_buy_id: 201, condition_number: 2, number: 1, group_buy_records_id: 0,
+    })
+    const notify = decodeURIComponent(/notify_url=([^&]+)/.exec(placed.data.payment.package)![1]!)
+    expect((await fetch(notify, { method: 'POST' })).ok).toBe(true)
+    const id = order(placed.data.order_id).group_records_id
+    expect([id, id * 100 + 1].filter((r) => seeded.has(r))).toEqual([])
+    expect((await details(token, id)).data.fatherRecord.map((m: any) => [m.id, m.is_creator])).toEqual([[id, 1]])
+    expect((await details(token, 1)).data.fatherRecord.map((m: any) => m.id)).toEqual([1, 101])
   })
 
   it('shows a new member with what their paid order bought', async () => {

@@ -61,7 +61,7 @@ describe('checkout server', () => {
     const token = await signIn()
     expect((await call('/api/Order/pay_place_order', placement(token, [line(8, 8001, 1)]))).msg).toBe('订单满29.00元起送')
     expect((await call('/api/Order/pay_place_order', placement(token, [line(21, 21001, 1)], { address_id: 2 }))).msg).toBe('存在该地区不支持配送的商品')
-    expect((await call('/api/Order/pay_place_order', placement(token, [line(21, 21001, 1)], { order_type: 7, coupon_id: 101 }))).msg).toBe('该商品不支持使用优惠券')
+    expect((await call('/api/Order/pay_place_order', placement(token, [line(7, 7001, 1)], { order_type: 7, coupon_id: 101 }))).msg).toBe('该商品不支持使用优惠券')
   })
 
   it('takes a coupon off once, and the coupon is then used', async () => {
@@ -73,14 +73,14 @@ describe('checkout server', () => {
     expect(other.msg).toBe('优惠券已使用')
   })
 
-  it('pays by balance with the payment password', async () => {
+  it('pays by balance with the payment password, at the member price for a member', async () => {
     const token = await signIn('13800000002')
     const base = placement(token, [line(21, 21001, 1)], { payment_type: 'balance', address_id: 3 })
     expect((await call('/api/Order/pay_place_order', { ...base, payment_password: '111111' })).msg).toBe('支付密码错误')
     const ok = await call('/api/Order/pay_place_order', { ...base, payment_password: '123456' })
     expect(ok.status).toBe(200)
     expect(orderOf(ok)).toMatchObject({ order_status: 2 })
-    expect(server.state.accounts.find((a) => a.phone === '13800000002')!.balance).toBe(1286000 - 10900)
+    expect(server.state.accounts.find((a) => a.phone === '13800000002')!.balance).toBe(1286000 - 9900)
   })
 
   it('checks a bank-card payment, shows the bank page with the amount, and pays on its confirm', async () => {

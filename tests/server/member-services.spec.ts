@@ -72,6 +72,49 @@ describe('favourites', () => {
   })
 })
 
+describe('limits of the per-user lists', () => {
+  it.each([
+    ['goods there are not', { goods_id: 9999, type: 1 }, '商品不存在或已下架'],
+    ['an offer there is not', { goods_id: 2, type: 2, activity_id: 9999 }, '活动不存在'],
+    ['an offer of other goods', { goods_id: 2, type: 2, activity_id: 202 }, '活动不存在'],
+    ['an offer of another kind', { goods_id: 2, type: 4, activity_id: 201 }, '活动不存在'],
+  ])('favourites refuse %s', async (_, fields, msg) => {
+    const token = await signIn()
+    expect(await call('/api/User/coll_goods', { token, ...fields })).toEqual({ status: 400, msg })
+    expect(server.state.favourites).toEqual([])
+  })
+
+  it('favourites hold at most 200 of a user, and one at the limit can still be taken off', async () => {
+    const token = await signIn()
+    await call('/api/User/coll_goods', { token, goods_id: 1, type: 1 })
+    for (let i = 0; i < 199; i++) server.state.favourites.push({ id: 1000 + i, user_id: 10001, type: 1, goods_id: 2, target_id: 2 })
+    expect(await call('/api/User/coll_goods', { token, goods_id: 3, type: 1 })).toEqual({ status: 400, msg: '最多收藏200件商品' })
+    expect((await call('/api/User/coll_goods', { token, goods_id: 1, type: 1 })).data).toEqual({ is_Collection: 0 })
+    expect((await call('/api/User/coll_goods', { token: await signIn('13800000002'), goods_id: 3, type: 1 })).status).toBe(200)
+  })
+
+  it('the chat keeps the latest 200 messages of a user', async () => {
+    const token = await signIn()
+    for (let i = 0; i < 120; i++) await call('/api/chat/sendServiceMessage', { token, type: 1, content: `第${i}条` })
+    const history = (await call('/api/chat/getMessageList', { token })).data
+    expect(history).toHaveLength(200)
+    expect(history.filter((m: any) => m.from === 1).at(-1).content).toBe('第119条')
+    expect(server.state.chat_messages).toHaveLength(200)
+  })
+
+  it.each([
+    ['a receiver of 21 characters', { username: '王'.repeat(21) }, '收货人不能超过20个字'],
+    ['a region name of 21 characters', { province: '省'.repeat(21) }, '请选择省市区'],
+    ['a region text of 200 characters', { detail_address: '区'.repeat(200) }, '请选择省市区'],
+    ['a street of 121 characters', { address: '路'.repeat(121) }, '详细地址不能超过120个字'],
+  ])('the address book refuses %s', async (_, change, msg) => {
+    const token = await signIn('13800000005')
+    const entry = { token, type: 1, username: '王'.repeat(20), phone: '13912345678', province: '广东省', city: '广州市', area: '天河区', detail_address: '广东省/广州市/天河区', address: '路'.repeat(120), default: 2 }
+    expect((await call('/api/User/act_address', entry)).status).toBe(200)
+    expect(await call('/api/User/act_address', { ...entry, ...change })).toEqual({ status: 400, msg })
+  })
+})
+
 describe('system messages', () => {
   it('summarises the latest message and whether any is unread', async () => {
     const token = await signIn()

@@ -89,18 +89,21 @@ describe('SMS codes', () => {
 describe('registration and the login password', () => {
   const fields = { type: 1, phone: '13912345678', password: 'abc12345', repassword: 'abc12345' }
 
-  it('registers without a code only a number that got one in the last ten minutes', async () => {
-    expect(text(await call('/api/Login/register', fields))).toBe('请先获取验证码')
-    await codeFor('13912345678')
+  it('registers a new number with its own live code only, not merely because a code was sent', async () => {
+    const code = await codeFor('13912345678')
+    const other = await codeFor('13912345679')
+    for (const refused of [{}, { code: '' }, { code: other }, { code: String((Number(code) + 1) % 100000).padStart(5, '0') }] as Record<string, string>[]) {
+      expect(text(await call('/api/Login/register', { ...fields, ...refused }))).toBe('验证码错误或已过期')
+    }
+    expect(server.state.accountByPhone('13912345678')).toBeNull()
     minutes(9)
-    const done = await call('/api/Login/register', fields)
+    const done = await call('/api/Login/register', { ...fields, code })
     expect([done.status, text(done), done.data.vip]).toEqual([200, '注册成功', 1])
     expect((await call('/api/User/get_userinfo', { token: done.data.token })).data.phone).toBe('13912345678')
-    expect(text(await call('/api/Login/register', fields))).toBe('该手机号已注册')
+    expect(text(await call('/api/Login/register', { ...fields, code }))).toBe('该手机号已注册')
 
-    await codeFor('13912345679')
     minutes(10)
-    expect(text(await call('/api/Login/register', { ...fields, phone: '13912345679' }))).toBe('请先获取验证码')
+    expect(text(await call('/api/Login/register', { ...fields, phone: '13912345679', code: other }))).toBe('验证码错误或已过期')
   })
 
   it('sets a new login password with the right code, ending the old sign-ins', async () => {
@@ -180,16 +183,19 @@ describe('merchant registration and profile', () => {
 })
 
 describe('the bound phone', () => {
-  it('moves to a new number with the codes of both numbers, keeping the sign-in', async () => {
+  it('moves to a new number with the codes of both numbers and ends every old sign-in, as its answer says', async () => {
     const token = (await signIn('13800000001')).data.token
+    const elsewhere = (await signIn('13800000001')).data.token
     const oldCode = await codeFor('13800000001')
     const newCode = await codeFor('13912345678')
     const change = { token, code: oldCode, replace_phone: '13912345678', replace_code: newCode }
     expect(text(await call('/api/user/replacePhone', { ...change, replace_phone: '13800000002' }))).toBe('该手机号已注册')
     expect(text(await call('/api/user/replacePhone', { ...change, replace_code: 'x' }))).toBe('新手机号验证码错误或已过期')
-    expect((await call('/api/user/replacePhone', change)).status).toBe(200)
-    expect((await call('/api/User/get_userinfo', { token })).data.phone).toBe('13912345678')
-    expect((await signIn('13912345678')).status).toBe(200)
+    expect((await call('/api/User/get_userinfo', { token })).status).toBe(200)
+    expect(text(await call('/api/user/replacePhone', change))).toBe('更换成功，请重新登录')
+    for (const old of [token, elsewhere]) expect(await call('/api/User/get_userinfo', { token: old })).toMatchObject({ status: 400, msg: '登录信息已过期' })
+    const again = await signIn('13912345678')
+    expect((await call('/api/User/get_userinfo', { token: again.data.token })).data.phone).toBe('13912345678')
   })
 })
 

@@ -3,7 +3,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../server/index.js'
 
@@ -96,4 +96,54 @@ describe('compression and caching of the built app', () => {
     const plain = await get('/api/index/index')
     expect([plain.headers['content-encoding'], JSON.parse(plain.body.toString()).status]).toEqual([undefined, 200])
   })
+})
+
+/** The RGBA pixels of an 8-bit RGBA PNG, rows unfiltered. */
+function rgbaPng(png: Buffer): { width: number; height: number; at: (x: number, y: number) => number[] } {
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)]
+  expect([png[24], png[25]]).toEqual([8, 6])
+  const idat: Buffer[] = []
+  for (let at = 8; at < png.length;) {
+    const len = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + len))
+    at += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * 4
+  const out = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 4 ? out[y * stride + i - 4]! : 0
+      const b = y > 0 ? out[(y - 1) * stride + i]! : 0
+      const c = i >= 4 && y > 0 ? out[(y - 1) * stride + i - 4]! : 0
+      const p = a + b - c
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c
+      const guess = [0, a, b, (a + b) >> 1, paeth][filter]!
+      out[y * stride + i] = (raw[y * (stride + 1) + 1 + i]! + guess) & 0xff
+    }
+  }
+  return { width, height, at: (x, y) => [...out.subarray(y * stride + x * 4, y * stride + x * 4 + 4)] }
+}
+
+describe('poster decorations', () => {
+  it.each([['group-buy', '9d8b7e8203135040532dd03853a9cb8.png'], ['seckill', '34d28b518581a40ff981a59a54428f5.png'], ['pre-sale', 'bdffbd33dafffbeb263817a6a590341.png']])(
+    'the %s badge is a coloured label with white lettering, not a blank box', async (_, name) => {
+      const res = await get(`/uploads/poster/${name}`)
+      expect([res.status, res.headers['content-type']]).toEqual([200, 'image/png'])
+      const { width, height, at } = rgbaPng(res.body)
+      expect([width, height]).toEqual([132, 54])
+      const white = (x: number, y: number) => { const [r, g, b, a] = at(x, y); return r! > 230 && g! > 230 && b! > 230 && a! > 200 }
+      // Strokes of letters: a row through the middle crosses white and colour many times.
+      let most = 0
+      for (let y = 14; y < 42; y++) {
+        let runs = 0
+        for (let x = 1; x < width; x++) if (white(x, y) && !white(x - 1, y)) runs += 1
+        most = Math.max(most, runs)
+      }
+      expect(most).toBeGreaterThanOrEqual(4)
+      const [r, g, b, a] = at(6, 27)
+      expect(a).toBe(255)
+      expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeGreaterThan(60)
+    })
 })

@@ -34,7 +34,7 @@ async function allPages(path: string, token: string, key: (d: any) => any) {
 }
 
 describe('vip server: income adds up', () => {
-  it.each([[SALESPERSON], [MERCHANT]])('the income rows of %s sum to 累计收益 and the month log to all income', async (phone) => {
+  it.each([[SALESPERSON], [MERCHANT], ['13800000001']])('the income rows of %s sum to 累计收益 and the month log to all income', async (phone) => {
     const token = await signIn(phone)
     const income = (await call('/Api/user/myIncome', { token })).data.user
     const { rows } = await allPages('/Api/user/myIncome', token, (d) => d.user.profit_user)
@@ -47,6 +47,9 @@ describe('vip server: income adds up', () => {
     const user = await userinfo(token)
     expect(cents(income.surplus_profit)).toBe(cents(user.surplus_profit))
     expect(cents(income.goods_profit) + cents(income.profit_money) - cents(income.withdrawals)).toBe(cents(user.surplus_profit))
+    // Side by side on the income page, the withdrawable part never exceeds 累计收益.
+    expect(cents(income.surplus_profit)).toBeLessThanOrEqual(cents(income.goods_profit))
+    expect(cents(income.withdrawals)).toBeLessThanOrEqual(cents(income.goods_profit) + cents(income.profit_money))
   })
 
   it('pages income rows ten at a time, newest first, and answers an empty page past the last', async () => {

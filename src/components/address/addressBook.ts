@@ -1,10 +1,10 @@
 // The return code `changeType` of the address book: which checkout opened it,
 // which pending order a pick rewrites, and where a pick and the back icon lead.
-import { isRecord } from '@/api/http'
 import { links } from '@/runtime/links'
 import type { PageQuery } from '@/runtime/query'
 import type { RouteUrl } from '@/runtime/routes'
-import type { PendingOrderKey } from '@/common/session'
+import type { PendingOrderStore } from '@/common/storageKeys'
+import { ORDER_KINDS, PROMOTION_KINDS } from '@/composables/orderKinds'
 
 /** The four keys the book receives and hands on to its forms and back. */
 export interface BookKeys {
@@ -15,7 +15,8 @@ export interface BookKeys {
 }
 
 export interface Opener {
-  pendingKey: PendingOrderKey
+  /** The pending order a pick writes the address into. */
+  pending: PendingOrderStore
   /** The checkout pushed after a pick. */
   pick(keys: BookKeys, addressid: number | string): RouteUrl
   /** The checkout the back icon opens (no `addressid`: the server's choice). */
@@ -24,18 +25,18 @@ export interface Opener {
 
 export const OPENERS: Record<1 | 2 | 3 | 4 | 5, Opener> = {
   1: {
-    pendingKey: 'orderdata',
+    pending: ORDER_KINDS.ordinary.pending,
     pick: (k, addressid) => links.checkout({ addressid, member: k.member, tequan: k.tequan }),
     back: (k) => links.checkout({ member: k.member, tequan: k.tequan }),
   },
   2: {
-    pendingKey: 'groupOrderdata',
+    pending: PROMOTION_KINDS.group.pending,
     pick: (k, addressid) => links.groupCheckout({ addressid, recordid: k.recordid }),
     back: (k) => links.groupCheckout({ recordid: k.recordid }),
   },
-  3: { pendingKey: 'secOrderdata', pick: (_k, addressid) => links.seckillCheckout({ addressid }), back: () => links.seckillCheckout() },
-  4: { pendingKey: 'presaleOrderdata', pick: (_k, addressid) => links.presaleCheckout({ addressid }), back: () => links.presaleCheckout() },
-  5: { pendingKey: 'giftOrderdata', pick: (_k, addressid) => links.giftCheckout({ addressid }), back: () => links.giftCheckout() },
+  3: { pending: PROMOTION_KINDS.seckill.pending, pick: (_k, addressid) => links.seckillCheckout({ addressid }), back: () => links.seckillCheckout() },
+  4: { pending: PROMOTION_KINDS.presale.pending, pick: (_k, addressid) => links.presaleCheckout({ addressid }), back: () => links.presaleCheckout() },
+  5: { pending: PROMOTION_KINDS.gift.pending, pick: (_k, addressid) => links.giftCheckout({ addressid }), back: () => links.giftCheckout() },
 }
 
 /** The checkout that opened the book, compared as a number; null for the member tab's book. */
@@ -57,9 +58,4 @@ export function bookKeys(query: PageQuery): BookKeys {
 /** The four keys as the book and its forms pass them on, in their order. */
 export function bookQuery(keys: BookKeys): Record<string, string> {
   return { member: keys.member, tequan: keys.tequan, changeType: keys.changeType, recordid: keys.recordid }
-}
-
-/** The pending order with `address_id` set; a missing one yields a record of `address_id` alone. */
-export function withAddress(pending: unknown, addressId: number | string): Record<string, unknown> {
-  return { ...(isRecord(pending) ? pending : {}), address_id: addressId }
 }

@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { addAddress, editAddress, type AddressEntries, type AddressRecord } from '@/api/address'
 import { useRequest } from '@/composables/useRequest'
-import { showToast } from '@/common/util'
+import { toast } from '@/common/toast'
 
 /** Eleven digits, "1" first, then 3, 4, 5, 7, 8 or 9: a mobile number (a landline fails). */
 export function isAddressPhone(value: string): boolean {
@@ -77,7 +77,7 @@ export function useAddressForm() {
     if (saving.value) return false
     const error = addressFormError(form)
     if (error) {
-      showToast(error)
+      toast(error)
       return false
     }
     saving.value = true

@@ -1,4 +1,6 @@
-// The after-sales record's captions and the one step its state offers.
+// The after-sales record's captions, its rows and the one step its state offers.
+import type { ServiceInfo } from '@/api/afterSale'
+import { factRows, shown, type FactRow } from '@/components/order/orderFacts'
 
 type Num = number | string | undefined | null
 
@@ -43,4 +45,22 @@ export function serviceStep(status: Num, type: Num): ServiceStep {
 /** Order kinds whose record shows the coupon line (ordinary and pre-sale). */
 export function showsCoupon(orderType: Num): boolean {
   return num(orderType) === 1 || num(orderType) === 3
+}
+
+/** The record's rows under its goods line; the return waybill is the page's field. */
+export function serviceFacts(o: ServiceInfo): FactRow[] {
+  const step = serviceStep(o.status, o.type)
+  return factRows(
+    { label: '运费', value: `总计 ￥${shown(o.freightprice)}` },
+    showsCoupon(o.order_type) && { label: '优惠券', value: shown(o.couprice) },
+    { label: '退款方式', value: kindCaption(o.type) },
+    { label: '退款原因', value: shown(o.reason) },
+    { label: '申请时间', value: shown(o.create_time) },
+    { label: '订单编号', value: shown(o.ordernum) },
+    o.return_goods_num && { label: '物流订单', value: shown(o.return_goods_num) },
+    o.explain && { label: '备注', value: shown(o.explain) },
+    { label: '商家态度', value: mannerCaption(o.store_manner) },
+    num(o.store_manner) === -1 && { label: '原因', value: shown(o.store_cause) },
+    step === 'waybill' && { label: '退款物流单号', slot: 'waybill', field: true },
+  )
 }

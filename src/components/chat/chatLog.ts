@@ -5,19 +5,12 @@ import { isWebAddress } from '@/platform'
 
 export type { ChatMessage }
 
-export const STAFF = 0
+// `from`: 1 the user (the staff's messages carry 0); `type`: 1 text, 2 a picture.
 export const USER = 1
 export const TEXT = 1
 export const PICTURE = 2
 
 const hasId = (m: ChatMessage) => m.id !== undefined && m.id !== null && m.id !== ''
-
-/** The messages of an answer that are records with a content; anything else is left out. */
-export function chatMessagesOf(data: unknown): ChatMessage[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((m): m is ChatMessage => Boolean(m) && typeof m === 'object' && !Array.isArray(m))
-    .map((m) => ({ ...m, content: typeof m.content === 'string' ? m.content : m.content == null ? '' : String(m.content) }))
-}
 
 /** The shown list with the poll's messages appended, in the answer's order, skipping ids already shown. */
 export function appendNew(shown: readonly ChatMessage[], incoming: readonly ChatMessage[]): ChatMessage[] {

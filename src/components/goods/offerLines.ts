@@ -1,7 +1,6 @@
 // Texts of the promotion goods pages that are decided from the offer alone:
-// the seckill state of the link, the pre-sale shipping line, the group-size chip,
-// and the stars of a comment row. Pure, so the pages only draw them.
-import type { IdField } from '@/api/goods'
+// the seckill state of the link, the pre-sale shipping line and the stars of a
+// comment row. Pure, so the pages only draw them.
 
 /** The seckill state `isCur` of the link: 1 (or none) running, 2 upcoming, anything else none. */
 export type SeckillState = 'running' | 'upcoming' | 'none'
@@ -18,27 +17,23 @@ export const SECKILL_STATES: Record<SeckillState, { badgeEnd: string; button: st
   none: null,
 }
 
-/** The pre-sale shipping line of `delivery_type`; '' for any other code. */
-export function deliveryLine(offer: { delivery_type?: unknown; delivery_time?: unknown; delivery_day?: unknown }): string {
+/**
+ * The pre-sale shipping line of `delivery_type`, on the goods page or on the unpaid
+ * order ("发货时间"): one wording of the days, "7天内发货", for both; '' for any other code.
+ */
+export function deliveryLine(
+  offer: { delivery_type?: unknown; delivery_time?: unknown; delivery_day?: unknown },
+  where: 'goods' | 'order' = 'goods',
+): string {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const type = Number(offer.delivery_type)
-  if (type === 1) return `预售现在付款预计${text(offer.delivery_time)}发货`
-  if (type === 2) return `尾款支付完成后${text(offer.delivery_day)}天内发货`
+  if (type === 1) return where === 'goods' ? `预售现在付款预计${text(offer.delivery_time)}发货` : `${text(offer.delivery_time)}开始发货`
+  if (type === 2) return `${where === 'goods' ? '尾款支付完成后' : ''}${text(offer.delivery_day)}天内发货`
   return ''
-}
-
-/** "3人团29.90元": the members and the price as the server sent them. */
-export function groupChipLabel(pair: readonly unknown[]): string {
-  return `${pair[0] ?? ''}人团${pair[1] ?? ''}元`
 }
 
 /** Five stars of a comment: true is red (grade ≥ its place), false grey. */
 export function commentStars(grade: unknown): boolean[] {
   const g = Number(grade)
   return [1, 2, 3, 4, 5].map((i) => Number.isFinite(g) && g >= i)
-}
-
-/** A deposit/tail pair of a pre-sale option; [0, 0] when it is not a pair. */
-export function depositTail(price: unknown): [IdField, IdField] {
-  return Array.isArray(price) && price.length >= 2 ? [price[0] as IdField, price[1] as IdField] : [0, 0]
 }

@@ -1,33 +1,11 @@
-// `goodsCard`: the goods item of every goods list. Values arrive as the server
-// sends them (numbers or decimal texts); each list shows what its layout needs.
+// `goodsCard`: the goods item of every goods list (its record lives with the
+// list endpoints in api/storefront.ts). Values arrive as the server sends them
+// (numbers or decimal texts); each list shows what its layout needs.
+import type { GoodsCard } from '@/api/storefront'
 
 type Value = string | number
 
-export interface GoodsCard {
-  /** Goods id on ordinary lists; the offer id on promotion lists and shelves. */
-  id: Value
-  /** The goods' own id, where a promotion card carries it beside the offer id. */
-  goods_id?: Value
-  cover?: string
-  goods_name?: string
-  desc?: string
-  norms?: string
-  price?: Value
-  /** "农户价" */
-  member_price?: Value
-  /** Group-buy, seckill or pre-sale price. */
-  reveal_price?: Value
-  /** Share already sold, 0 to 100. */
-  contrast?: Value
-  /** Count already taken ("已抢"). */
-  surplus_num?: Value
-  /** Count left of a seckill offer. */
-  surplus_number?: Value
-  /** Count left of a group-buy or pre-sale offer. */
-  stock?: Value
-  restricted_number?: Value
-  start_time?: string
-}
+export type { GoodsCard }
 
 /** An item of the shelf "video". */
 export interface VideoItem {

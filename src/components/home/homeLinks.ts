@@ -1,8 +1,11 @@
 // The link codes of the home content: notices and shelf header pictures
 // (`linkType`), shortcut icons (`jump`), and what each shelf name means for
 // card taps, price captions, badges and "查看更多".
+import type { Shelf } from '@/api/home'
 import { links, tabs } from '@/runtime/links'
 import type { RouteUrl, TabRoute } from '@/runtime/routes'
+
+export type { Shelf }
 
 /** Where a tap leads; the page carries it out. */
 export type HomeTarget =
@@ -60,17 +63,6 @@ export function jumpTarget(jump: unknown, categoryId: unknown): HomeTarget | nul
     case '6': return { push: SECKILL_LIST }
   }
   return null
-}
-
-/** A shelf record of `guideMap`. */
-export interface Shelf {
-  name?: string
-  type?: string | number
-  reveal?: string | number
-  image?: string
-  pic?: string | number
-  pic_link?: string
-  list?: unknown[]
 }
 
 export type Promotion = 'groupBuyList' | 'presaleLists' | 'spikeLists'

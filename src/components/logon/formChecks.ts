@@ -2,6 +2,7 @@
 // first that fails and shows its text (null: the form shows nothing). The pages draw
 // the text as their own kind of toast or dialog.
 import { checkCode, checkPhone, checkPwd } from '@/common/validators'
+import { toast, type ToastLook } from '@/common/toast'
 
 export interface Check<F> {
   fails: (form: F) => boolean
@@ -15,10 +16,13 @@ export function firstFailure<F>(checks: readonly Check<F>[], form: F): { message
   return failed ? { message: failed.message } : undefined
 }
 
-/** True when the form passes every check; else the first failure's text (if it has one) goes to `show`. */
-export function formPasses<F>(checks: readonly Check<F>[], form: F, show: (text: string) => void): boolean {
+/** The account forms' refusals: a 400's text in the plain toast, nothing for another status. */
+export const ACCOUNT_REFUSALS = { 400: 'plain', else: 'quiet' } as const
+
+/** True when the form passes every check; else the first failure's text (if it has one) shows in a toast of the form's look. */
+export function formPasses<F>(checks: readonly Check<F>[], form: F, look: ToastLook): boolean {
   const failed = firstFailure(checks, form)
-  if (failed?.message) show(failed.message)
+  if (failed?.message) toast(failed.message, { look })
   return !failed
 }
 

@@ -2,11 +2,12 @@
 // the business-type grid, the region picker opened at the build's default region,
 // the checks shown as dialogs, and the picture slots uploaded through `uploadTmpImg`.
 import { reactive, ref } from 'vue'
-import { uploadTmpImg } from '@/api/upload'
 import type { BusinessType, MerchantFields } from '@/api/account'
 import { config } from '@/config'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime/page'
+import { useDevice } from '@/composables/useDevice'
+import { usePictureUpload } from '@/composables/usePictureUpload'
 import { usePageLoading } from '@/composables/usePageLoading'
 import { firstFailure, NO_SITE, PICTURE_PLACEHOLDER, type Check, type MerchantForm } from './formChecks'
 import { startsTicked, tickedOf } from './CheckboxGrid.vue'
@@ -22,6 +23,8 @@ export interface MerchantFormOptions {
 
 export function useMerchantForm(options: MerchantFormOptions = {}) {
   const page = usePage()
+  const device = useDevice()
+  const uploadPicture = usePictureUpload()
   const loading = usePageLoading()
   const form = reactive({
     name: '',
@@ -41,8 +44,7 @@ export function useMerchantForm(options: MerchantFormOptions = {}) {
   const ticks = ref<boolean[]>([])
 
   /** Lays the grid out; an item's `checked` ticks it. */
-  function setGrid(list: unknown): void {
-    const items = Array.isArray(list) ? list.filter((x): x is BusinessType => Boolean(x) && typeof x === 'object' && 'text' in x) : []
+  function setGrid(items: BusinessType[]): void {
     businessList.value = items
     ticks.value = items.map(startsTicked)
   }
@@ -82,17 +84,12 @@ export function useMerchantForm(options: MerchantFormOptions = {}) {
 
   async function didPressChooseImage(slot: PictureSlot): Promise<void> {
     loading.show('加载中')
-    let path: string | undefined
-    try {
-      path = (await page.guard(platform().picker.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album'] })))[0]?.path
-    } catch {
-      path = undefined
-    }
+    const path = await device.choosePicture()
     if (!path) {
       loading.hide()
       return
     }
-    const outcome = await page.guard(uploadTmpImg(path))
+    const outcome = await uploadPicture(path)
     if (outcome.kind !== 'ok') {
       loading.hide()
       return
@@ -105,9 +102,13 @@ export function useMerchantForm(options: MerchantFormOptions = {}) {
   return { form, businessList, ticks, setTicks, setGrid, ticked, passes, fields, defaultRegion, onConfirm, didPressChooseImage }
 }
 
-/** A record's region as the three names: a list, or a text joined by "," or "/". */
-export function regionNames(region: unknown): string[] | undefined {
+/**
+ * A record's region as the form keeps it: a list or a text exactly as the record
+ * gave it, so a region not picked again goes back unchanged ("广东省/广州市/天河区"
+ * stays one text). Nothing usable keeps the form's own value.
+ */
+export function recordRegion(region: unknown): string | string[] | undefined {
   if (Array.isArray(region)) return region.map(String)
-  if (typeof region === 'string' && region.trim()) return region.split(/[,/]/).map((s) => s.trim())
+  if (typeof region === 'string' && region.trim()) return region
   return undefined
 }

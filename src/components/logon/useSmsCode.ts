@@ -5,10 +5,12 @@
 //   const sms = useSmsCode(() => phone.value)
 //   <SmsCodeButton :sms="sms" />
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { onUnload, usePage } from '@/runtime/page'
 import { checkPhone } from '@/common/validators'
+import { toast } from '@/common/toast'
 import { sendCode as sendCodeRequest } from '@/api/account'
+import { ACCOUNT_REFUSALS } from './formChecks'
+import { useRequest } from '@/composables/useRequest'
 
 export const SMS_COUNTDOWN_STEPS = 60
 
@@ -27,6 +29,7 @@ export interface SmsCode {
 
 export function useSmsCode(numberOf: () => string, options: SmsCodeOptions = {}): SmsCode {
   const page = usePage()
+  const ask = useRequest()
   const sendMsg = ref('获取验证码')
   const isCanSendCode = ref(true)
   let timer = 0
@@ -56,10 +59,9 @@ export function useSmsCode(numberOf: () => string, options: SmsCodeOptions = {})
   function sendCode(): void {
     if (!isCanSendCode.value) return
     const phone = String(numberOf() ?? '')
-    void page.guard(sendCodeRequest({ phone })).then((o) => {
-      // Only "200" and "400" carry a text to show.
-      if (o.kind === 'failed' || (o.status !== 200 && o.status !== 400) || !o.text) return
-      platform().feedback.toast({ title: o.text, icon: o.kind === 'ok' && options.successIcon ? 'success' : 'none' })
+    // Only "200" and "400" carry a text to show: a 400's in the plain toast.
+    void ask(sendCodeRequest({ phone }), { refused: ACCOUNT_REFUSALS }).then((o) => {
+      if (o.kind === 'ok') toast(o.text, { look: options.successIcon ? 'success' : 'plain' })
     })
     if (checkPhone(phone)) setCodeInterval()
   }

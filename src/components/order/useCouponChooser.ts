@@ -2,11 +2,10 @@
 // the usable ones ticked, its amount taken off. Shared by the ordinary checkout and
 // the unpaid-order page, which show it in <CouponChooser>.
 import { computed, ref } from 'vue'
-import { recordsOf } from '@/api/http'
 import { couponsForOrder, userCoupons, type CouponDataRow, type CouponRecord } from '@/api/order'
-import { usePage } from '@/runtime/page'
 import { usePopupHandle } from '@/runtime/popups'
-import { showToast } from '@/common/util'
+import { toast } from '@/common/toast'
+import { useRequest } from '@/composables/useRequest'
 import { plainCents, toCents } from '@/common/money'
 
 export interface ChoosableCoupon extends CouponRecord {
@@ -19,7 +18,7 @@ export interface CouponChooserOptions {
 }
 
 export function useCouponChooser(options: CouponChooserOptions = {}) {
-  const page = usePage()
+  const ask = useRequest()
   const sheet = usePopupHandle('coupons')
   const cashList = ref<ChoosableCoupon[]>([])
   /** The chosen coupon's `coupon_id`; 0 when none. */
@@ -31,13 +30,9 @@ export function useCouponChooser(options: CouponChooserOptions = {}) {
 
   /** `getCash`: with the order's rows (POST), or without any (GET). */
   async function load(rows?: readonly CouponDataRow[]): Promise<void> {
-    const o = await page.guard(rows ? couponsForOrder(rows) : userCoupons())
-    if (o.kind === 'failed') return
-    if (o.kind === 'refused') {
-      if (options.refusal === 'toast' && o.text) showToast(o.text)
-      return
-    }
-    cashList.value = recordsOf<CouponRecord>(o.data?.couponList).map((c) => ({ ...c, checked: false }))
+    const o = await ask(rows ? couponsForOrder(rows) : userCoupons(), { refused: options.refusal === 'toast' ? 'toast' : 'quiet' })
+    if (o.kind !== 'ok') return
+    cashList.value = o.data.couponList.map((c) => ({ ...c, checked: false }))
   }
 
   /** `selectedCash`: a usable coupon becomes the only ticked one; the ticked one cannot be unticked. */
@@ -52,7 +47,7 @@ export function useCouponChooser(options: CouponChooserOptions = {}) {
   /** `useCard`: opens the sheet, or shows `refusal` and leaves it closed. */
   function open(refusal?: string): void {
     if (refusal) {
-      showToast(refusal)
+      toast(refusal)
       return
     }
     sheet.show()

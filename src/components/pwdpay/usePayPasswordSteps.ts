@@ -8,8 +8,8 @@
 //   <DigitalKeyboard :key-board-switch="steps.current.value.keyBoardSwitch.value" @change="steps.press" />
 import { computed, ref } from 'vue'
 import type { Outcome } from '@/api/request'
-import { showToast } from '@/common/util'
-import { usePage } from '@/runtime/page'
+import { toast } from '@/common/toast'
+import { useRequest } from '@/composables/useRequest'
 import { useSixBoxEntry } from './useSixBoxEntry'
 
 /** 2 the current password, 0 the new one, 1 its confirmation. */
@@ -37,7 +37,7 @@ export interface PayPasswordStepsOptions {
 export const MISMATCH_TEXT = '前后密码不一致，请重新设置!'
 
 export function usePayPasswordSteps(options: PayPasswordStepsOptions) {
-  const page = usePage()
+  const ask = useRequest()
   const changing = Boolean(options.judge)
   const firstStep: PayStep = changing ? 2 : 0
   const setpaystatus = ref<PayStep>(firstStep)
@@ -67,7 +67,7 @@ export function usePayPasswordSteps(options: PayPasswordStepsOptions) {
   async function run(request: Promise<PayRequestOutcome>): Promise<PayRequestOutcome> {
     busy = true
     try {
-      return await page.guard(request)
+      return await ask(request)
     } finally {
       busy = false
     }
@@ -80,7 +80,6 @@ export function usePayPasswordSteps(options: PayPasswordStepsOptions) {
       setpaystatus.value = 0
       code.focus()
     } else if (outcome.kind === 'refused') {
-      if (outcome.text) showToast(outcome.text)
       code3.reset()
       code3.keyBoardSwitch.value = true
     }
@@ -88,7 +87,7 @@ export function usePayPasswordSteps(options: PayPasswordStepsOptions) {
 
   async function confirmationDone(): Promise<void> {
     if (code.code.value !== code2.code.value) {
-      showToast(MISMATCH_TEXT)
+      toast(MISMATCH_TEXT)
       startOver()
       return
     }
@@ -97,7 +96,6 @@ export function usePayPasswordSteps(options: PayPasswordStepsOptions) {
       done = true
       options.onSuccess()
     } else if (outcome.kind === 'refused') {
-      if (outcome.text) showToast(outcome.text)
       startOver()
     }
   }

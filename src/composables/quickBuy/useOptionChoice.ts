@@ -3,11 +3,11 @@
 // quantity. Money is integer cents: the sheet keeps the unit price of the choice
 // and shows it times the quantity, so a step never accumulates rounding.
 import { computed, ref, type Ref } from 'vue'
-import { normsInfo, normsInfoOf, type GoodsInfo, type Id, type NormGroup, type NormsInfo } from '@/api/goods'
-import type { Outcome } from '@/api/request'
-import { usePage } from '@/runtime/page'
+import { normsInfo, normsInfoOf, type GoodsInfo, type Id, type NormGroup } from '@/api/goods'
+import { useRequest } from '@/composables/useRequest'
 import { formatCents, plainCents, toCents } from '@/common/money'
-import { plainToast } from '@/common/util'
+import { toast } from '@/common/toast'
+import type { SheetKind } from './sheetKind'
 
 /** Price (cents), stock and SKU of the current choice. */
 export interface Figures {
@@ -23,10 +23,8 @@ export interface OptionChoiceOptions {
   chooseNorms?: Ref<NormGroup[]>
   /** The goods id the lookups carry; its own when absent. */
   goodsId?: Ref<Id>
-  /** A 200 lookup answer; sets the figures when absent. */
-  onNorms?: (info: NormsInfo) => void
-  /** A refused lookup; a plain toast of `message` when absent. `from` says what asked. */
-  onNormsRefused?: (o: Outcome<NormsInfo>, from: 'show' | 'tap') => void
+  /** The sheet's kind: what a lookup's price is and how a refused one shows. */
+  kind: () => SheetKind
 }
 
 const isNone = (id: Id | undefined | null) => id === undefined || id === null || id === '' || Number(id) === 0
@@ -37,8 +35,8 @@ function firstValueId(group: NormGroup | undefined): Id {
 }
 
 
-export function useOptionChoice(options: OptionChoiceOptions = {}) {
-  const page = usePage()
+export function useOptionChoice(options: OptionChoiceOptions) {
+  const ask = useRequest()
   const goods = options.goods ?? ref<GoodsInfo>({})
   const chooseNorms = options.chooseNorms ?? ref<NormGroup[]>([])
   const goodsId = options.goodsId ?? ref<Id>(0)
@@ -53,16 +51,23 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
   const unitCents = ref(0)
   const stock = ref<Id>(0)
   const skuId = ref<Id>(0)
+  /** The unit price as a chip gave it ("4.90"), shown as sent until a quantity step or another price. */
+  const unitText = ref<string | null>(null)
   // Unit price right after a record or lookup answer, the two-decimal total after a quantity step.
   const stepped = ref(false)
 
   /** Cents of the whole quantity. */
   const totalCents = computed(() => unitCents.value * buyNum.value)
-  /** The price shown: as a plain number after an answer, with two decimals after a quantity step. */
-  const price = computed(() => amountText(unitCents.value))
+  /** The price shown: as sent after a chip, as a plain number after an answer, with two decimals after a quantity step. */
+  const price = computed(() => amountText(unitCents.value, unitText.value))
 
-  /** An amount per piece for the whole quantity, written as the sheet's price is (the pre-sale deposit and tail). */
-  function amountText(cents: number): string {
+  /**
+   * An amount per piece for the whole quantity, written as the sheet's price is (the
+   * pre-sale deposit and tail): `asSent` is the server's text of one piece, which
+   * stands while the quantity is 1 and no step has rescaled it.
+   */
+  function amountText(cents: number, asSent?: string | null): string {
+    if (!stepped.value && buyNum.value === 1 && asSent != null) return asSent
     const total = cents * buyNum.value
     return stepped.value ? formatCents(total) : plainCents(total)
   }
@@ -74,14 +79,19 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
 
   function setFigures(f: Figures): void {
     unitCents.value = f.unitCents
+    unitText.value = null
     stock.value = f.stock
     skuId.value = f.skuId
     stepped.value = false
   }
 
-  /** Sets the unit price alone (the goods page's record answer); stock and SKU stay. */
-  function setUnitPrice(cents: number): void {
+  /**
+   * Sets the unit price alone (the goods page's record answer, an offer's chip); stock
+   * and SKU stay. A chip passes the price as the server sent it, which is shown so.
+   */
+  function setUnitPrice(cents: number, asSent?: unknown): void {
     unitCents.value = cents
+    unitText.value = asSent === undefined || asSent === null ? null : String(asSent)
     stepped.value = false
   }
 
@@ -92,16 +102,16 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
 
   async function lookup(ids: Id[], from: 'show' | 'tap'): Promise<void> {
     const mine = ++lookupSeq
-    const o = await page.guard(normsInfo({ type: normType.value, goodsId: goodsId.value, normsIds: ids }))
+    const o = await ask(normsInfo({ type: normType.value, goodsId: goodsId.value, normsIds: ids }), { refused: 'quiet' })
     if (mine !== lookupSeq || o.kind === 'failed') return
+    const kind = options.kind()
     if (o.kind === 'ok') {
       const info = normsInfoOf(o) ?? {}
-      if (options.onNorms) options.onNorms(info)
-      else setFigures({ unitCents: toCents(info.price), stock: info.stock ?? 0, skuId: info.sku_id ?? 0 })
+      setFigures({ unitCents: kind.price === 'free' ? 0 : toCents(info.price), stock: info.stock ?? 0, skuId: info.sku_id ?? 0 })
       return
     }
-    if (options.onNormsRefused) options.onNormsRefused(o, from)
-    else plainToast(o.text)
+    if (kind.lookupRefusal === 'plain' || from === 'show') toast(o.text, { look: 'plain' })
+    else if (o.status === 400) toast(String(o.body.msg ?? ''))
   }
 
   /** The ids to look up for the current choice, or null while it is incomplete. */
@@ -150,6 +160,12 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
     void lookup(ids, 'tap')
   }
 
+  /** The quantity back to 1 (an offer's chip): the figures read per piece again, as after an answer. */
+  function backToOne(): void {
+    buyNum.value = 1
+    stepped.value = false
+  }
+
   /** `addNum`: one more; no upper bound here, the stock is tested on "确定". */
   function addNum(): void {
     buyNum.value += 1
@@ -167,6 +183,7 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
   function clearFigures(): void {
     lookupSeq++
     unitCents.value = 0
+    unitText.value = null
     stock.value = 0
     buyNum.value = 1
     stepped.value = false
@@ -190,7 +207,7 @@ export function useOptionChoice(options: OptionChoiceOptions = {}) {
 
   return {
     goods, chooseNorms, goodsId, normType, normIn2, normIn3, buyNum, unitCents, totalCents, price, stock, skuId, groups,
-    setFigures, setUnitPrice, recordFigures, amountText, open, useRecord, normTap, addNum, jianNum, clearFigures, clearChoice, hasChoice, stockCovers,
+    setFigures, setUnitPrice, recordFigures, amountText, open, useRecord, normTap, backToOne, addNum, jianNum, clearFigures, clearChoice, hasChoice, stockCovers,
   }
 }
 

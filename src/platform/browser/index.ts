@@ -147,15 +147,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
     },
     layout: {
-      measure(el) {
-        if (!el) return null
-        const r = el.getBoundingClientRect()
-        return { left: r.left, top: r.top, width: r.width, height: r.height }
-      },
       // Read once, and again only after a resize: read during a render, it forces a layout.
       screenWidth: () => (width ||= document.documentElement.clientWidth || window.innerWidth),
       scrollTo(scroller, top) {
-        scroller.scrollTo({ top, behavior: 'smooth' })
+        scroller.scrollTo({ top, behavior: 'instant' })
       },
     },
     notifications: {

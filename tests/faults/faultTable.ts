@@ -15,7 +15,7 @@
 // - `before`: requests sent to the demo server as the signed-in user before the page
 //   opens, to give it data (a cart line).
 // - `lists`: a list endpoint with the empty text the page shows for no rows; the
-//   text must not show when that endpoint failed.
+//   text must not show when that endpoint got no answer (a refusal is an answer).
 // - `intents`: each control that places, pays, claims, cancels, confirms or
 //   submits: the `steps` that lead to it, the `control` (visible text, or a CSS
 //   selector starting with "." or "["), and the `endpoint` it sends (`query` when
