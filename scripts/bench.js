@@ -301,128 +301,125 @@ async function heap(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-const verbose = process.env.BENCH_VERBOSE === '1'
-const t00 = Date.now()
-const step = (name) => { if (verbose) console.log(`  [${((Date.now() - t00) / 1000).toFixed(1)} s] ${name}`) }
-
-async function oneRun() {
-  server.state.reset()
-  const session = await openPage()
-  const { page, cdp, context } = session
-  const out = {}
-  try {
-    step('out.first')
-    out.first = await startUp(session, base)
-
-    // Warm start: the same phone again, signed in and past the consent popup.
-    const signIn = await signInToken()
-    await page.evaluate(({ token, vip }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('vip', JSON.stringify(vip))
-      localStorage.setItem('looktype', JSON.stringify(1))
-    }, signIn)
-    step('out.warm')
-    out.warm = await startUp(session, base)
-    out.heapAfterStartUp = await heap(cdp)
-
-    // Page moves.
-    step('out.toGoods')
-    // The shopper scrolls to the card and looks at it (its pictures load) before the tap.
-    await goodsCard(page).scrollIntoViewIfNeeded()
-    await sleep(1500)
-    out.toGoods = await move(session, goodsCard(page), GOODS)
-    const goods = frame(page, GOODS)
-    await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
-    await sleep(1000)
-    await tap(cdp, await boxOf(page, goods.getByRole('button', { name: '立即购买', exact: true })))
-    const confirm = goods.locator('.quick-buy__confirm')
-    await confirm.waitFor({ state: 'visible' })
-    await sleep(800)
-    step('out.toCheckout')
-    out.toCheckout = await move(session, confirm, CHECKOUT)
-    await sleep(1500)
-    out.back = await move(session, frame(page, CHECKOUT).locator('.nav-bar__back'), GOODS)
-    await sleep(500)
-    await tap(cdp, await boxOf(page, goods.locator('.nav-bar__back')))
-    await frame(page, HOME).waitFor({ state: 'visible' })
-    await sleep(1000)
-    step('out.toCart')
-    out.toCart = await move(session, page.locator('.tab-bar__item', { hasText: '购物车' }), CART)
-    await sleep(1000)
-    out.tabBack = await move(session, page.locator('.tab-bar__item', { hasText: '首页' }), HOME)
-    await sleep(500)
-
-    // Memory over push-and-back cycles (CPU profile, no network delay: the figure is memory).
-    step('await throttle')
-    await throttle(cdp, false)
-    // The warm-up cycle finds the card and the back button; the measured ones tap the
-    // same points and wait in the page through the probe, so that the figure holds the
-    // app's heap and not the test driver's selector code running in the same heap.
-    const shownBy = (route, test) => page.evaluate(({ r, t }) => window.__bench.paintedWhen(() => window.__bench.pageShown(r) && (!t || document.querySelector(`.page-frame[data-route="${r}"] ${t}`)), 10000), { r: route, t: test })
-    const card = await boxOf(page, goodsCard(page))
-    await tap(cdp, card)
-    await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
-    await sleep(150)
-    const back = await boxOf(page, goods.locator('.nav-bar__back'))
-    await tap(cdp, back)
-    await frame(page, HOME).waitFor({ state: 'visible' })
-    await sleep(150)
-    const cycle = async () => {
-      await tap(cdp, card)
-      if ((await shownBy(GOODS, '.detail__name')) === null) throw new Error('the goods page did not show')
-      await sleep(150)
-      await tap(cdp, back)
-      if ((await shownBy(HOME)) === null) throw new Error('the home tab did not come back')
-      await sleep(150)
-    }
-    const before = await heap(cdp)
-    for (let i = 0; i < CYCLES; i++) await cycle()
-    step('out.heapGrowth')
-    out.heapGrowth = (await heap(cdp)) - before
-
-    // The order list, 20 pages appended one reach of the bottom at a time.
-    await throttle(cdp, true)
-    await page.evaluate((r) => { location.hash = `#/${r}` }, ORDERS)
-    const list = frame(page, ORDERS)
-    await list.locator('.order-card').nth(4).waitFor()
-    await sleep(500)
-    const appends = []
-    for (let n = 2; n <= LIST_PAGES; n++) {
-      appends.push(await page.evaluate(async ({ route, want }) => {
-        const body = document.querySelector(`.page-frame[data-route="${route}"] .page-scroll`)
-        const cards = () => body.querySelectorAll('.order-card').length
-        // A finger scrolls through the list to its end: out of the bottom zone first.
-        body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
-        await window.__bench.afterPaint()
-        await window.__bench.afterPaint()
-        const t0 = performance.now()
-        body.scrollTop = body.scrollHeight
-        const at = await window.__bench.paintedWhen(() => cards() >= want, 10000)
-        return at === null ? null : at - t0
-      }, { route: ORDERS, want: n * 5 }))
-      await sleep(200)
-    }
-    step('out.appendFirst')
-    out.appendFirst = appends[0]
-    out.appendLast = appends.at(-1)
-    out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    out.moves = session.moves
-  } finally {
-    await context.close()
-  }
-  return out
-}
-
-/** A cold start (empty storage and cache) at a shared link. */
-async function shareStart(target) {
+/** A fresh phone (empty storage and cache) against a freshly reset server, closed after `use`. */
+async function onFreshPhone(target, use) {
   server.state.reset()
   const session = await openPage(target)
   try {
-    return await startUp(session, `${base}#/${target.url}`)
+    return await use(session)
   } finally {
     await session.context.close()
   }
 }
+
+const verbose = process.env.BENCH_VERBOSE === '1'
+const t00 = Date.now()
+const step = (name) => { if (verbose) console.log(`  [${((Date.now() - t00) / 1000).toFixed(1)} s] ${name}`) }
+
+const oneRun = () => onFreshPhone(undefined, async (session) => {
+  const { page, cdp } = session
+  const out = {}
+  step('out.first')
+  out.first = await startUp(session, base)
+
+  // Warm start: the same phone again, signed in and past the consent popup.
+  const signIn = await signInToken()
+  await page.evaluate(({ token, vip }) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('vip', JSON.stringify(vip))
+    localStorage.setItem('looktype', JSON.stringify(1))
+  }, signIn)
+  step('out.warm')
+  out.warm = await startUp(session, base)
+  out.heapAfterStartUp = await heap(cdp)
+
+  // Page moves.
+  step('out.toGoods')
+  // The shopper scrolls to the card and looks at it (its pictures load) before the tap.
+  await goodsCard(page).scrollIntoViewIfNeeded()
+  await sleep(1500)
+  out.toGoods = await move(session, goodsCard(page), GOODS)
+  const goods = frame(page, GOODS)
+  await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
+  await sleep(1000)
+  await tap(cdp, await boxOf(page, goods.getByRole('button', { name: '立即购买', exact: true })))
+  const confirm = goods.locator('.quick-buy__confirm')
+  await confirm.waitFor({ state: 'visible' })
+  await sleep(800)
+  step('out.toCheckout')
+  out.toCheckout = await move(session, confirm, CHECKOUT)
+  await sleep(1500)
+  out.back = await move(session, frame(page, CHECKOUT).locator('.nav-bar__back'), GOODS)
+  await sleep(500)
+  await tap(cdp, await boxOf(page, goods.locator('.nav-bar__back')))
+  await frame(page, HOME).waitFor({ state: 'visible' })
+  await sleep(1000)
+  step('out.toCart')
+  out.toCart = await move(session, page.locator('.tab-bar__item', { hasText: '购物车' }), CART)
+  await sleep(1000)
+  out.tabBack = await move(session, page.locator('.tab-bar__item', { hasText: '首页' }), HOME)
+  await sleep(500)
+
+  // Memory over push-and-back cycles (CPU profile, no network delay: the figure is memory).
+  step('await throttle')
+  await throttle(cdp, false)
+  // The warm-up cycle finds the card and the back button; the measured ones tap the
+  // same points and wait in the page through the probe, so that the figure holds the
+  // app's heap and not the test driver's selector code running in the same heap.
+  const shownBy = (route, test) => page.evaluate(({ r, t }) => window.__bench.paintedWhen(() => window.__bench.pageShown(r) && (!t || document.querySelector(`.page-frame[data-route="${r}"] ${t}`)), 10000), { r: route, t: test })
+  const card = await boxOf(page, goodsCard(page))
+  await tap(cdp, card)
+  await goods.locator('.detail__name').filter({ hasText: GOODS_NAME }).waitFor()
+  await sleep(150)
+  const back = await boxOf(page, goods.locator('.nav-bar__back'))
+  await tap(cdp, back)
+  await frame(page, HOME).waitFor({ state: 'visible' })
+  await sleep(150)
+  const cycle = async () => {
+    await tap(cdp, card)
+    if ((await shownBy(GOODS, '.detail__name')) === null) throw new Error('the goods page did not show')
+    await sleep(150)
+    await tap(cdp, back)
+    if ((await shownBy(HOME)) === null) throw new Error('the home tab did not come back')
+    await sleep(150)
+  }
+  const before = await heap(cdp)
+  for (let i = 0; i < CYCLES; i++) await cycle()
+  step('out.heapGrowth')
+  out.heapGrowth = (await heap(cdp)) - before
+
+  // The order list, 20 pages appended one reach of the bottom at a time.
+  await throttle(cdp, true)
+  await page.evaluate((r) => { location.hash = `#/${r}` }, ORDERS)
+  const list = frame(page, ORDERS)
+  await list.locator('.order-card').nth(4).waitFor()
+  await sleep(500)
+  const appends = []
+  for (let n = 2; n <= LIST_PAGES; n++) {
+    appends.push(await page.evaluate(async ({ route, want }) => {
+      const body = document.querySelector(`.page-frame[data-route="${route}"] .page-scroll`)
+      const cards = () => body.querySelectorAll('.order-card').length
+      // A finger scrolls through the list to its end: out of the bottom zone first.
+      body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+      await window.__bench.afterPaint()
+      await window.__bench.afterPaint()
+      const t0 = performance.now()
+      body.scrollTop = body.scrollHeight
+      const at = await window.__bench.paintedWhen(() => cards() >= want, 10000)
+      return at === null ? null : at - t0
+    }, { route: ORDERS, want: n * 5 }))
+    await sleep(200)
+  }
+  step('out.appendFirst')
+  out.appendFirst = appends[0]
+  out.appendLast = appends.at(-1)
+  out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  out.moves = session.moves
+  return out
+})
+
+/** A cold start (empty storage and cache) at a shared link. */
+const shareStart = (target) => onFreshPhone(target, (session) => startUp(session, `${base}#/${target.url}`))
 
 /** Waits for `route`'s frame to show something matching `selector`. */
 const shownIn = (page, route, selector) => frame(page, route).locator(selector).first().waitFor({ state: 'visible' })
@@ -432,66 +429,60 @@ const shownIn = (page, route, selector) => frame(page, route).locator(selector).
  * started again, as the main run does): into search, a promotion goods page and its
  * checkout, the category tab, the member tab and the order list.
  */
-async function moreMoves() {
-  server.state.reset()
-  const session = await openPage()
-  const { page, cdp, context } = session
+const moreMoves = () => onFreshPhone(undefined, async (session) => {
+  const { page, cdp } = session
   const out = {}
-  try {
-    await startUp(session, base)
-    const signIn = await signInToken()
-    await page.evaluate(({ token, vip }) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('vip', JSON.stringify(vip))
-      localStorage.setItem('looktype', JSON.stringify(1))
-    }, signIn)
-    await startUp(session, base)
-    const home = frame(page, HOME)
-    const backFrom = async (route, selector = '.nav-bar__back') => {
-      await tap(cdp, await boxOf(page, frame(page, route).locator(selector)))
-      await sleep(800)
-    }
-
-    step('more.search')
-    out.search = await move(session, home.locator('.home-header__search'), SEARCH)
-    await sleep(1000)
-    await backFrom(SEARCH, '.search__back')
-    await home.waitFor({ state: 'visible' })
-
-    step('more.promotion')
-    const groupCard = home.locator('.shelf[data-shelf="groupBuyList"]').locator('.row-card, .grid2-card, .grid3-card').first()
-    await groupCard.scrollIntoViewIfNeeded()
-    await sleep(1500)
-    out.promotion = await move(session, groupCard, GROUP_GOODS)
-    await shownIn(page, GROUP_GOODS, '.offer-headline__deal-price')
-    await sleep(1000)
-    await tap(cdp, await boxOf(page, frame(page, GROUP_GOODS).getByRole('button', { name: '发起拼单', exact: true })))
-    const confirm = frame(page, GROUP_GOODS).locator('.quick-buy__confirm')
-    await confirm.waitFor({ state: 'visible' })
+  await startUp(session, base)
+  const signIn = await signInToken()
+  await page.evaluate(({ token, vip }) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('vip', JSON.stringify(vip))
+    localStorage.setItem('looktype', JSON.stringify(1))
+  }, signIn)
+  await startUp(session, base)
+  const home = frame(page, HOME)
+  const backFrom = async (route, selector = '.nav-bar__back') => {
+    await tap(cdp, await boxOf(page, frame(page, route).locator(selector)))
     await sleep(800)
-    step('more.promotionCheckout')
-    out.promotionCheckout = await move(session, confirm, GROUP_CHECKOUT)
-    await sleep(1500)
-    await backFrom(GROUP_CHECKOUT)
-    await backFrom(GROUP_GOODS)
-    await home.waitFor({ state: 'visible' })
-    await sleep(1000)
-
-    step('more.category')
-    out.category = await move(session, page.locator('.tab-bar__item', { hasText: '全部菜品' }), CATEGORY)
-    await sleep(1500)
-    step('more.mine')
-    out.mine = await move(session, page.locator('.tab-bar__item', { hasText: '我的' }), MINE)
-    await sleep(1500)
-    step('more.orders')
-    out.orders = await move(session, frame(page, MINE).getByText('查看全部订单', { exact: true }), ORDERS)
-    await sleep(1000)
-    out.moves = session.moves
-  } finally {
-    await context.close()
   }
+
+  step('more.search')
+  out.search = await move(session, home.locator('.home-header__search'), SEARCH)
+  await sleep(1000)
+  await backFrom(SEARCH, '.search__back')
+  await home.waitFor({ state: 'visible' })
+
+  step('more.promotion')
+  const groupCard = home.locator('.shelf[data-shelf="groupBuyList"]').locator('.row-card, .grid2-card, .grid3-card').first()
+  await groupCard.scrollIntoViewIfNeeded()
+  await sleep(1500)
+  out.promotion = await move(session, groupCard, GROUP_GOODS)
+  await shownIn(page, GROUP_GOODS, '.offer-headline__deal-price')
+  await sleep(1000)
+  await tap(cdp, await boxOf(page, frame(page, GROUP_GOODS).getByRole('button', { name: '发起拼单', exact: true })))
+  const confirm = frame(page, GROUP_GOODS).locator('.quick-buy__confirm')
+  await confirm.waitFor({ state: 'visible' })
+  await sleep(800)
+  step('more.promotionCheckout')
+  out.promotionCheckout = await move(session, confirm, GROUP_CHECKOUT)
+  await sleep(1500)
+  await backFrom(GROUP_CHECKOUT)
+  await backFrom(GROUP_GOODS)
+  await home.waitFor({ state: 'visible' })
+  await sleep(1000)
+
+  step('more.category')
+  out.category = await move(session, page.locator('.tab-bar__item', { hasText: '全部菜品' }), CATEGORY)
+  await sleep(1500)
+  step('more.mine')
+  out.mine = await move(session, page.locator('.tab-bar__item', { hasText: '我的' }), MINE)
+  await sleep(1500)
+  step('more.orders')
+  out.orders = await move(session, frame(page, MINE).getByText('查看全部订单', { exact: true }), ORDERS)
+  await sleep(1000)
+  out.moves = session.moves
   return out
-}
+})
 
 /**
  * A cold start on a goods link filmed: the screen at each of FILMSTRIP_AT seconds
