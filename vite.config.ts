@@ -142,8 +142,7 @@ function firstScreenHints(): Plugin {
  * beyond what the document names and for the first answer it waits for, which the
  * request function takes when the page sends that same request.
  */
-/** Parts a page loads on first need that its first answer draws: asked for with the page. */
-const DRAWN_FROM_FIRST_ANSWER: Record<string, string[]> = { 'pages/index/index': ['src/components/home/HomeShelf.vue'] }
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 function firstFrames(): Plugin {
   let config: ResolvedConfig
@@ -232,7 +231,6 @@ function firstFrames(): Plugin {
         walk(page)
         if (route === entry) homeChunks = [...js].filter((f) => !named.has(f))
         frameStyles.set(route, [...css].filter((f) => !named.has(f)))
-        for (const id of DRAWN_FROM_FIRST_ANSWER[route] ?? []) walk(byModule(join(root, id)))
         const request = plan.requests[route]
         pages[route] = {
           js: [...js].filter((f) => !named.has(f)).map((f) => `${config.base}${f}`),
@@ -267,6 +265,15 @@ function firstFrames(): Plugin {
         pages[entry].js = pages[entry].js.filter((href) => !homeChunks.some((f) => href === `${config.base}${f}`))
       }
       const startPlan: DocumentPlan = { entry, versionCode: plan.versionCode, pages }
+      // What a start runs at once is compiled whole as it streams in, off the main
+      // thread, rather than one function at a time on its first call (V8's compile hint).
+      const startFiles = new Set([...named, ...homeChunks, ...Object.values(pages).flatMap((p) => p.js.map((href) => href.slice(config.base.length)))])
+      for (const f of startFiles) {
+        if (!f?.endsWith('.js')) continue
+        const path = resolve(config.root, config.build.outDir, f)
+        const code = readFileSync(path, 'utf8')
+        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${code}`)
+      }
       // Each style file once; a frame names the ones it is drawn with.
       const styleFiles = [...new Set([...frameStyles.values()].flat())]
       const homeStyles = new Set(frameStyles.get(entry) ?? [])

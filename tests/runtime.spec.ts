@@ -58,7 +58,8 @@ function testPages(log: string[]) {
         onHide(() => log.push(`${name} hide`))
         onUnload(() => log.push(`${name} unload`))
         return () => h('div', [h('p', `${name} ${count.value}`), h('button', { onClick: () => count.value++ }, `add ${name}`),
-          h('button', { onClick: () => page.setTimeout(() => log.push(`${name} timer`), 1000) }, `timer ${name}`)])
+          h('button', { onClick: () => page.setTimeout(() => log.push(`${name} timer`), 1000) }, `timer ${name}`),
+          h('button', { onClick: () => page.afterPaint(() => log.push(`${name} painted`)) }, `paint ${name}`)])
       },
     })
   const names: Record<string, string> = {
@@ -128,13 +129,23 @@ describe('page stack', () => {
     expect(app.text()).toContain('home 0')
   })
 
-  it('stops a closed page timers', async () => {
+  it.each([['timer detail', 'detail timer'], ['paint detail', 'detail painted']])('stops a closed page timers: %s', async (button, ran) => {
     const log: string[] = []
     const app = await openApp('pages/index/detail?goodsid=1', { loader: testPages(log) })
-    await app.tap('timer detail')
+    await app.tap(button)
     await app.back()
     await app.tick(2000)
-    expect(log).not.toContain('detail timer')
+    expect(log).not.toContain(ran)
+  })
+
+  it('runs an after-paint task in a task of its own, not in the one that asked', async () => {
+    const log: string[] = []
+    const app = await openApp('pages/index/detail?goodsid=1', { loader: testPages(log) })
+    log.length = 0
+    await app.tap('paint detail')
+    expect(log).toEqual([])
+    await app.tick(1)
+    expect(log).toEqual(['detail painted'])
   })
 
   it('starts a deep link on its page with the home tab under it, loading home only on back', async () => {

@@ -248,6 +248,8 @@ export interface Clock {
   clearInterval(id: TimerId): void
   /** Runs `fn` once the phone has nothing else to do, not before `notBeforeMs` (where the platform can tell). */
   whenIdle?(fn: () => void, notBeforeMs: number): void
+  /** Runs `fn` just before the next frame is drawn (where the platform draws frames). */
+  nextFrame?(fn: () => void): void
 }
 
 /** The browser address bar and its back button, for the page stack. */

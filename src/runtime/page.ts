@@ -54,6 +54,8 @@ export interface PageContext {
   readonly route: string
   nav: Navigator
   setTimeout(fn: () => void, ms: number): number
+  /** Runs `fn` in a task after the next frame: what is drawn now is painted first. */
+  afterPaint(fn: () => void): void
   setInterval(fn: () => void, ms: number): number
   clearTimer(id: number | null | undefined): void
   setTitle(title: string): void
@@ -88,6 +90,16 @@ export function usePage(): PageContext {
   const alive = () => !e || !e.closed
   const guard = (fn: (url: string) => Promise<void>) => (url: RouteUrl) => (alive() ? fn(stripSlash(url)) : Promise.resolve())
   const clock = () => platform().clock
+  const setTimeout = (fn: () => void, ms: number): number => {
+    if (!alive()) return 0
+    let id = 0
+    id = clock().setTimeout(() => {
+      e?.timers.delete(id)
+      if (alive()) fn()
+    }, ms)
+    e?.timers.add(id)
+    return id
+  }
   return {
     get alive() {
       return alive()
@@ -100,15 +112,12 @@ export function usePage(): PageContext {
       reLaunch: guard((u) => pageStack().reLaunch(u)),
       navigateBack: (delta = 1) => (alive() ? pageStack().navigateBack(delta) : Promise.resolve()),
     },
-    setTimeout(fn, ms) {
-      if (!alive()) return 0
-      let id = 0
-      id = clock().setTimeout(() => {
-        e?.timers.delete(id)
-        if (alive()) fn()
-      }, ms)
-      e?.timers.add(id)
-      return id
+    setTimeout,
+    afterPaint(fn) {
+      const later = () => { setTimeout(fn, 0) }
+      const frame = clock().nextFrame
+      if (frame) frame(later)
+      else later()
     },
     setInterval(fn, ms) {
       if (!alive()) return 0

@@ -27,10 +27,10 @@ const content = (data: Record<string, unknown> = {}) => ({
 
 type Table = Record<string, unknown | ((req: RecordedRequest) => unknown)>
 
-// The shelves join one per millisecond timer after the content: a few ms draws them all.
+// After the first, the shelves join one per task after the content: a few ms draws them all.
 const SHELVES_MS = 10
 
-async function open(options: OpenOptions & { server?: Table } = {}) {
+async function open(options: OpenOptions & { server?: Table } = {}, shelvesMs = SHELVES_MS) {
   const app = await openApp('', {
     loader,
     ...options,
@@ -44,7 +44,7 @@ async function open(options: OpenOptions & { server?: Table } = {}) {
       ...options.server,
     }),
   })
-  await app.tick(SHELVES_MS)
+  await app.tick(shelvesMs)
   return app
 }
 type App = Awaited<ReturnType<typeof open>>
@@ -362,6 +362,16 @@ describe('home tab: shelves', () => {
     expect(await back()).toEqual(['商品1'])
     name = '商品1 新'
     expect(await back()).toEqual(['商品1 新'])
+  })
+
+  it('draws the first shelf on show with the content, the others in the tasks after it', async () => {
+    const guideMap = [shelf('hot', 1, 2, []), shelf('b', 1, 2, [card(1)]), shelf('a', 1, 3, [card(2)])]
+    const iconList = { data: [{ img: 'i.png', name: '图标一', jump: '1' }] }
+    const app = await open({ server: { '/api/index/index': content({ guideMap, iconList }) } }, 0)
+    expect(app.all('.shelf').map((s) => s.dataset.shelf)).toEqual(['b'])
+    expect(app.all('.home__icon-img')).toHaveLength(1)
+    await app.tick(SHELVES_MS)
+    expect(app.all('.shelf').map((s) => s.dataset.shelf)).toEqual(['b', 'a'])
   })
 
   it('shelves keep the answer order', async () => {

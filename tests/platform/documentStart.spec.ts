@@ -104,6 +104,17 @@ describe('the document asks for the first answer exactly as the page would', () 
     expect(links('modulepreload')).toEqual(['./assets/detail.js', './assets/goods.js'])
     expect(links('stylesheet')).toEqual(['./assets/later.css'])
   })
+
+  it('fetches the pictures of a tap only once the window has loaded and the phone is idle', () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    start('pages/index/index', { js: [], css: [], prefetch: ['./assets/item3.png'] })
+    expect(links('prefetch')).toEqual([])
+    window.dispatchEvent(new Event('load'))
+    expect(links('prefetch')).toEqual([])
+    idle.forEach((fn) => fn())
+    expect(links('prefetch')).toEqual(['./assets/item3.png'])
+  })
 })
 
 describe('pictures the answer names are asked for at once', () => {

@@ -81,7 +81,16 @@ export function documentStart(plan: DocumentPlan): void {
   for (const href of page.pictures ?? []) add('preload', href, { as: 'image', fetchpriority: 'high' })
   for (const href of page.css) add('stylesheet', href, { crossorigin: '' })
   for (const href of page.js) add('modulepreload', href, { crossorigin: '' })
-  for (const href of page.prefetch ?? []) add('prefetch', href, { as: 'image' })
+  // Once the start is over (the window has loaded and the phone is idle): they would
+  // take the bandwidth of its code and pictures.
+  const prefetch = page.prefetch
+  if (prefetch) {
+    const fetchAll = () => { for (const href of prefetch) add('prefetch', href, { as: 'image' }) }
+    addEventListener('load', () => {
+      if (window.requestIdleCallback) window.requestIdleCallback(fetchAll, { timeout: 3000 })
+      else setTimeout(fetchAll, 1000)
+    }, { once: true })
+  }
 
   // The pictures the answer names are asked for as soon as it is in, not once the
   // page has drawn them: web addresses only, as the page shows only those.

@@ -164,6 +164,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      nextFrame: (fn) => { window.requestAnimationFrame(() => fn()) },
       whenIdle: (fn, notBeforeMs) => {
         window.setTimeout(() => {
           if (window.requestIdleCallback) window.requestIdleCallback(() => fn(), { timeout: 2000 })

@@ -1,0 +1,13 @@
+import { shallowRef, type ShallowRef } from 'vue'
+
+// The carousel's code (vant's swipe) stays out of the home start: the banner and the
+// notice line draw their first slide plainly until it is in, then turn into carousels.
+type SwipeCode = typeof import('./swipeParts')
+
+const code = shallowRef<SwipeCode | null>(null)
+let asked: Promise<void> | null = null
+
+export function useSwipeCode(): Readonly<ShallowRef<SwipeCode | null>> {
+  asked ??= import('./swipeParts').then((m) => { code.value = m })
+  return code
+}
