@@ -265,10 +265,11 @@ function firstFrames(): Plugin {
         pages[entry].js = pages[entry].js.filter((href) => !homeChunks.some((f) => href === `${config.base}${f}`))
       }
       const startPlan: DocumentPlan = { entry, versionCode: plan.versionCode, pages }
-      // What a start runs at once is compiled whole as it streams in, off the main
-      // thread, rather than one function at a time on its first call (V8's compile hint).
-      const startFiles = new Set([...named, ...homeChunks, ...Object.values(pages).flatMap((p) => p.js.map((href) => href.slice(config.base.length)))])
-      for (const f of startFiles) {
+      // What every start runs at once (the entry and the home tab's chunks: nearly every
+      // start lands there) is compiled whole as it streams in, off the main thread, rather
+      // than one function at a time on its first call (V8's compile hint). Not the other
+      // pages' chunks: the home tab fetches them when idle, where that would only cost memory.
+      for (const f of new Set([...named, ...homeChunks])) {
         if (!f?.endsWith('.js')) continue
         const path = resolve(config.root, config.build.outDir, f)
         const code = readFileSync(path, 'utf8')
@@ -289,15 +290,16 @@ function firstFrames(): Plugin {
       // so that no frame waits for a style file; the file stays named for the bundle's loader.
       html = html.replace(/<link rel="stylesheet" crossorigin href="\.?\/?(assets\/[^"]+\.css)">/g, (_m, f: string) =>
         `<style>${inlineStyle(f)}</style><link rel="stylesheet" crossorigin href="${config.base}${f}" disabled>`)
-      // The start script first in the head, so that the first answer leaves before the
-      // styles and scripts. The home tab's template (and its styles) comes before the
-      // splash and its stamp right after: a document arriving in pieces is painted as far
-      // as it has come. The other pages' templates and styles follow, then their stamp.
+      // The home tab's template (and its styles) comes before the splash and its stamp
+      // right after: a document arriving in pieces is painted as far as it has come. The
+      // other pages' templates and styles follow, then their stamp.
       const home = styleTemplates(true) + (frames.find((f) => f.route === entry)?.html ?? '')
       const others = [styleTemplates(false), ...frames.filter((f) => f.route !== entry).map((f) => f.html)].join('\n    ')
-      // The document's requests are named right after the start script, ahead of the
-      // styles written into it, so that they are found as soon as the first bytes arrive.
-      // The first picture, the entry and what every start needs, then the home tab's own.
+      // The document's requests come first in the head, ahead of the start script and the
+      // styles written into it, so that they are found in the first bytes to arrive: the
+      // first picture, the entry and what every start needs, then the home tab's own. The
+      // start script follows at once with the first answer and the page's own files (the
+      // answer is wanted only once the code has come, which takes longer).
       const requests = [...homePictures]
       html = html.replace(/[ \t]*<(link rel="modulepreload"|script type="module")[^>]*>(<\/script>)?\n?/g, (tag) => {
         requests.push(tag.trim())
@@ -305,7 +307,7 @@ function firstFrames(): Plugin {
       })
       requests.push(...homeModules)
       html = html
-        .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <script>${start}</script>\n    ${requests.join('\n    ')}`)
+        .replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${requests.join('\n    ')}\n    <script>${start}</script>`)
         .replace(
           /(<div id="app">.*?<\/div><\/div>)/s,
           `${home}\n    $1<script>${stamp('entry')}</script>\n    ${others}\n    <script>${stamp('others')}</script>`,
