@@ -57,7 +57,8 @@ describe('SMS codes', () => {
     expect(code).toMatch(/^\d{5}$/)
     await call('/api/Login/register', { type: 2, phone: '13912345678', password: 'new12345', repassword: 'new12345', code })
     const log = JSON.stringify((await call('/__test/requests', {}, 'GET')).data)
-    expect(log).not.toContain(code)
+    // Not as a number of its own (five random digits can turn up inside a phone number or a time).
+    expect(log).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`))
     expect(log).toContain('"code":"[redacted, 5 chars]"')
   })
 
