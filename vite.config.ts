@@ -310,6 +310,38 @@ function firstFrames(): Plugin {
 }
 
 /**
+ * The chunks of the pages opened by the slowest taps (the goods page from the home
+ * tab, the checkout from the goods page's sheet) carry V8's hint to compile the whole
+ * file as it loads. Without it each function is compiled when first called, which is
+ * in the tap's own frame; these chunks load ahead of the tap (while the phone is
+ * idle, or as a finger comes down), so the hint moves that work out of the move. The
+ * start-up's chunks keep the default: a start runs only part of them, and a start
+ * waits for their compiling.
+ */
+const COMPILED_ON_LOAD = ['src/pages/index/detail.vue', 'src/pages/index/pay/pay.vue'].map((p) => join(root, p))
+const COMPILED_LAZILY = ['start', 'home']
+function compiledOnLoad(): Plugin {
+  const hint = (bundle: Rolldown.OutputBundle) => {
+    const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+    const wanted = new Set<OutputChunk>()
+    const walk = (c: OutputChunk | undefined) => {
+      if (!c || wanted.has(c) || c.isEntry || COMPILED_LAZILY.includes(c.name)) return
+      wanted.add(c)
+      for (const dep of c.imports) walk(chunks.find((x) => x.fileName === dep))
+    }
+    for (const c of chunks) if (c.facadeModuleId && COMPILED_ON_LOAD.includes(c.facadeModuleId)) walk(c)
+    for (const c of wanted) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+  }
+  return {
+    name: 'compiled-on-load',
+    apply: 'build',
+    enforce: 'post',
+    // Last: minification would drop the hint, which counts only as the file's first line.
+    generateBundle: { order: 'post', handler: (_options, bundle) => hint(bundle) },
+  }
+}
+
+/**
  * What a start loads, in a few files rather than some thirty small ones (each a
  * round trip on a phone's network, and a phone opens few connections at once):
  * - `start`: what the entry imports (the entry module itself stays the entry chunk), and
@@ -372,7 +404,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   // Every component uses `setup`: the build drops Vue's options API and devtools hooks.
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
-  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints(), firstFrames()],
+  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints(), firstFrames(), compiledOnLoad()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
