@@ -142,8 +142,6 @@ function firstScreenHints(): Plugin {
  * beyond what the document names and for the first answer it waits for, which the
  * request function takes when the page sends that same request.
  */
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
-
 function firstFrames(): Plugin {
   let config: ResolvedConfig
   let chunks: OutputChunk[] = []
@@ -265,16 +263,6 @@ function firstFrames(): Plugin {
         pages[entry].js = pages[entry].js.filter((href) => !homeChunks.some((f) => href === `${config.base}${f}`))
       }
       const startPlan: DocumentPlan = { entry, versionCode: plan.versionCode, pages }
-      // What every start runs at once (the entry and the home tab's chunks: nearly every
-      // start lands there) is compiled whole as it streams in, off the main thread, rather
-      // than one function at a time on its first call (V8's compile hint). Not the other
-      // pages' chunks: the home tab fetches them when idle, where that would only cost memory.
-      for (const f of new Set([...named, ...homeChunks])) {
-        if (!f?.endsWith('.js')) continue
-        const path = resolve(config.root, config.build.outDir, f)
-        const code = readFileSync(path, 'utf8')
-        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${code}`)
-      }
       // Each style file once; a frame names the ones it is drawn with.
       const styleFiles = [...new Set([...frameStyles.values()].flat())]
       const homeStyles = new Set(frameStyles.get(entry) ?? [])
@@ -315,6 +303,39 @@ function firstFrames(): Plugin {
       if (!html.includes(`id="first-frame:${entry}"`) || !html.includes('<script>(')) throw new Error('first frame: no #app or no head in index.html')
       writeFileSync(file, html)
     },
+  }
+}
+
+/**
+ * V8 compiles a function when it is first called, on the main thread; a file whose
+ * first line is its compile hint is compiled whole as it loads, off the main thread.
+ * The hint goes on what a start runs at once (the entry with all it imports, and the
+ * home tab's chunks: nearly every start lands there) and on the chunks of the pages the
+ * slowest taps open (the goods page from the home tab, the checkout from its sheet),
+ * which load ahead of the tap (while the phone is idle, or as a finger comes down), so
+ * that compiling is out of the start's tasks and the move's frame. Not on the other
+ * pages, nor on the modules many pages share (`common`): much of that code runs later
+ * or never, and compiling it ahead costs memory and, at a warm start, time.
+ */
+const COMPILED_ON_LOAD = ['src/main.ts', 'src/pages/index/index.vue', 'src/pages/index/detail.vue', 'src/pages/index/pay/pay.vue'].map((p) => join(root, p))
+function compiledOnLoad(): Plugin {
+  const hint = (bundle: Rolldown.OutputBundle) => {
+    const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+    const wanted = new Set<OutputChunk>()
+    const walk = (c: OutputChunk | undefined) => {
+      if (!c || wanted.has(c) || c.name === 'common') return
+      wanted.add(c)
+      for (const dep of c.imports) walk(chunks.find((x) => x.fileName === dep))
+    }
+    for (const c of chunks) if (c.moduleIds.some((id) => COMPILED_ON_LOAD.includes(id))) walk(c)
+    for (const c of wanted) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+  }
+  return {
+    name: 'compiled-on-load',
+    apply: 'build',
+    enforce: 'post',
+    // Last: minification would drop the hint, which counts only as the file's first line.
+    generateBundle: { order: 'post', handler: (_options, bundle) => hint(bundle) },
   }
 }
 
@@ -381,7 +402,7 @@ export default defineConfig(({ command }) => ({
   base: './',
   // Every component uses `setup`: the build drops Vue's options API and devtools hooks.
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
-  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints(), firstFrames()],
+  plugins: [iconFontAsFile(), vue(), moduleMap(), firstScreenHints(), firstFrames(), compiledOnLoad()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

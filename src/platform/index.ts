@@ -14,6 +14,15 @@ export function platform(): Platform {
   return current
 }
 
+/**
+ * Fixed pictures a page draws in its first frame, built as the module that draws
+ * them loads (ahead of the tap that opens the page). A module loaded before the
+ * platform is installed (a test importing it) builds nothing.
+ */
+export function preparePictures(...urls: string[]): void {
+  current?.pictures.prepare(urls)
+}
+
 /** True for an http(s) address; only those are opened, shown or linked. */
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value.trim())

@@ -323,6 +323,8 @@ export function createMemoryPlatform(options: { appVersion?: string; platform?: 
         pause: () => { p.logs.push(`video pause ${id}`) },
       }),
     },
+    // Nothing to build: no picture is drawn here.
+    pictures: { prepare: () => undefined },
     system: {
       platform: options.platform ?? 'android',
       appVersion: options.appVersion ?? '1.0.0',

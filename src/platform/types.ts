@@ -213,6 +213,16 @@ export interface VideoPlayer {
   context(id: string): VideoContext
 }
 
+/**
+ * Fixed pictures built ahead: a picture a page draws in its first frame costs that
+ * frame nothing when it is ready already (an SVG picture is a document of its own,
+ * built when first drawn).
+ */
+export interface PictureCache {
+  /** Builds and keeps each picture once; one that fails to load is let go. */
+  prepare(urls: readonly string[]): void
+}
+
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
   /** The runtime's app version name. */
@@ -284,6 +294,7 @@ export interface Platform {
   picker: PicturePicker
   canvas: CanvasExport
   video: VideoPlayer
+  pictures: PictureCache
   system: SystemInfo
   layout: Layout
   notifications: Notifications

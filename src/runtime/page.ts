@@ -74,6 +74,13 @@ export function useWayHome(): ComputedRef<boolean> {
   return computed(() => Boolean(e && stack && !e.isTab && stack.isFirst(e)))
 }
 
+/** True while the calling page is the one on top (outside a page, always). */
+export function useOnTop(): ComputedRef<boolean> {
+  const e = entry()
+  const stack = inject(STACK_KEY, null)
+  return computed(() => !e || !stack || stack.top === e)
+}
+
 /** Switches to the home tab, closing every page that is not a tab. */
 export function goHome(): Promise<void> {
   return pageStack().switchTab(appConfig.entryPagePath)

@@ -13,20 +13,28 @@ import { appConfig } from './routes'
 let entryPage: Promise<{ default: Component }> | undefined
 const loadEntryPage = () => (entryPage ??= import('../pages/index/index.vue') as Promise<{ default: Component }>)
 
-async function loaderOf(route: string): Promise<(() => Promise<{ default: Component }>) | undefined> {
-  if (route === appConfig.entryPagePath) return loadEntryPage
-  return (await import('./pageTable')).pageModules[`../${route}.vue`]
+// The other pages' modules too, once asked for: a move to a page loaded ahead (idle
+// time, a finger on its link) takes it without waiting for a task. One that failed to
+// load is asked for again next time.
+const pageModules = new Map<string, Promise<{ default: Component } | undefined>>()
+
+/** A route's page module; undefined for a route without a file. */
+function pageModule(route: string): Promise<{ default: Component } | undefined> {
+  if (route === appConfig.entryPagePath) return loadEntryPage()
+  let module = pageModules.get(route)
+  if (!module) {
+    module = import('./pageTable').then((table) => table.pageModules[`../${route}.vue`]?.())
+    module.catch(() => { pageModules.delete(route) })
+    pageModules.set(route, module)
+  }
+  return module
 }
 
-export const defaultPageLoader: PageLoader = async (route) => {
-  const load = await loaderOf(route)
-  if (!load) return EmptyPage
-  return (await load()).default
-}
+export const defaultPageLoader: PageLoader = async (route) => (await pageModule(route))?.default ?? EmptyPage
 
 /** Fetches and runs a route's chunk ahead of the first move to it (idle time, a finger on its link). */
 export function preloadPage(route: string): Promise<void> {
-  return loaderOf(route).then((load) => (load ? load().then(() => undefined) : undefined)).catch(() => undefined)
+  return pageModule(route).then(() => undefined, () => undefined)
 }
 
 /** Preloads the routes one after another, each when the phone is idle, from `notBeforeMs` on. */

@@ -60,6 +60,8 @@ export interface BrowserPlatformOptions {
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   let width = 0
+  // Held for the app's life: the browser keeps a picture built while something holds it.
+  const prepared = new Map<string, HTMLImageElement>()
   window.addEventListener('resize', () => { width = 0 }, { passive: true })
   const ua = navigator.userAgent
   const platformName = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
@@ -138,6 +140,17 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         return {
           play: () => { void el()?.play().catch(() => undefined) },
           pause: () => el()?.pause(),
+        }
+      },
+    },
+    pictures: {
+      prepare(urls) {
+        for (const url of urls) {
+          if (prepared.has(url)) continue
+          const picture = new Image()
+          picture.src = url
+          prepared.set(url, picture)
+          picture.decode().catch(() => { prepared.delete(url) })
         }
       },
     },
