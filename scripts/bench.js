@@ -102,6 +102,15 @@ async function signInToken() {
   return (await res.json()).data
 }
 
+/** The phone's shopper signed in and past the consent popup, as a later start finds it. */
+async function signInOnPhone(page) {
+  await page.evaluate(({ token, vip }) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('vip', JSON.stringify(vip))
+    localStorage.setItem('looktype', JSON.stringify(1))
+  }, await signInToken())
+}
+
 // --- one browser page in the profile ----------------------------------------------
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -323,12 +332,7 @@ const oneRun = () => onFreshPhone(undefined, async (session) => {
   out.first = await startUp(session, base)
 
   // Warm start: the same phone again, signed in and past the consent popup.
-  const signIn = await signInToken()
-  await page.evaluate(({ token, vip }) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('vip', JSON.stringify(vip))
-    localStorage.setItem('looktype', JSON.stringify(1))
-  }, signIn)
+  await signInOnPhone(page)
   step('out.warm')
   out.warm = await startUp(session, base)
   out.heapAfterStartUp = await heap(cdp)
@@ -433,12 +437,7 @@ const moreMoves = () => onFreshPhone(undefined, async (session) => {
   const { page, cdp } = session
   const out = {}
   await startUp(session, base)
-  const signIn = await signInToken()
-  await page.evaluate(({ token, vip }) => {
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('vip', JSON.stringify(vip))
-    localStorage.setItem('looktype', JSON.stringify(1))
-  }, signIn)
+  await signInOnPhone(page)
   await startUp(session, base)
   const home = frame(page, HOME)
   const backFrom = async (route, selector = '.nav-bar__back') => {
