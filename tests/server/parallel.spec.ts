@@ -94,10 +94,14 @@ describe('what a balance payment checked still holds when it pays', () => {
     expect(answers.filter((a) => a.status !== 200).map((a) => a.msg)).toEqual(times(12, () => '泰国椰子水库存不足'))
   })
 
-  it('lets one coupon serve one of five balance checkouts at once', async () => {
-    const token = await signIn(MERCHANT)
-    const answers = await Promise.all(times(5, () => place(placement(token, [line(21, 21001, 1)], { payment_type: 'balance', payment_password: '123456', address_id: 3, coupon_id: 103 }))))
-    const discounted = orders().filter((o) => o.user_id === 10002 && o.couprice === '5.00').length
+  // [payment, shopper, user id, fields]: with the password's wait and without it.
+  it.each([
+    ['balance', MERCHANT, 10002, { payment_type: 'balance', payment_password: '123456', address_id: 3, coupon_id: 103 }],
+    ['WeChat', SHOPPER, 10001, { coupon_id: 101 }],
+  ])('lets one coupon serve one of five %s checkouts at once', async (_payment, phone, userId, extra) => {
+    const token = await signIn(phone)
+    const answers = await Promise.all(times(5, () => place(placement(token, [line(21, 21001, 1)], extra))))
+    const discounted = orders().filter((o) => o.user_id === userId && o.couprice === '5.00').length
     expect({ accepted: accepted(answers), discounted }).toEqual({ accepted: 1, discounted: 1 })
     expect(answers.filter((a) => a.status !== 200).map((a) => a.msg)).toEqual(times(4, () => '优惠券已使用'))
   })
