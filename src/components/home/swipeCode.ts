@@ -5,9 +5,13 @@ import { shallowRef, type ShallowRef } from 'vue'
 type SwipeCode = typeof import('./swipeParts')
 
 const code = shallowRef<SwipeCode | null>(null)
-let asked: Promise<void> | null = null
+let asked = false
 
 export function useSwipeCode(): Readonly<ShallowRef<SwipeCode | null>> {
-  asked ??= import('./swipeParts').then((m) => { code.value = m })
+  if (!asked) {
+    asked = true
+    // A failed load leaves the first slides as they are; the next banner asks again.
+    import('./swipeParts').then((m) => { code.value = m }, () => { asked = false })
+  }
   return code
 }
