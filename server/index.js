@@ -17,8 +17,10 @@ const HERE = dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST = resolve(HERE, '../dist')
 export const PUBLIC_DIR = resolve(HERE, 'public')
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
+// Any origin may read an answer; the methods, headers and lifetime a preflight asks
+// about go on the preflight's answer alone (a phone pays for every header byte).
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+const PREFLIGHT = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Max-Age': '600',
 }
@@ -185,9 +187,8 @@ export async function startServer({
         return await handleTestHook(req, res, url)
       }
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
-      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type')
       if (req.method === 'OPTIONS') {
-        res.writeHead(204)
+        res.writeHead(204, { ...PREFLIGHT, 'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type' })
         return res.end()
       }
       if (isApiPath(url.pathname)) return await handleApi(req, res, url)

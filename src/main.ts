@@ -1,5 +1,6 @@
 import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { leadPicturePainted } from '@/platform/browser/documentStart'
 import { config } from '@/config'
 import { boot } from '@/boot'
 import { indexContent } from '@/api/home'
@@ -15,11 +16,13 @@ installPlatform(createBrowserPlatform({ appVersion: config.versionName, objectSt
 // rather than once that chunk has arrived and run; its first show takes the answer
 // (the document's own, when index.html asked already). The shell mounts once the
 // first page's chunk is in, so that it draws the page, not the splash, in place of
-// the first frame index.html painted.
+// the first frame index.html painted, and, at the home tab, once that frame's banner
+// is on screen.
 boot('#app', undefined, () => {
   const route = parseUrl(platform().address.current().replace(/^#?\/?/, '')).route || appConfig.entryPagePath
-  if (route === appConfig.entryPagePath) indexContent.ahead({ token: getToken() }, 10000)
-  return preloadPage(route)
+  if (route !== appConfig.entryPagePath) return preloadPage(route)
+  indexContent.ahead({ token: getToken() }, 10000)
+  return Promise.all([preloadPage(route), leadPicturePainted(100)])
 })
 
 // The pages a shopper opens next, fetched while the phone is idle after the first

@@ -99,6 +99,13 @@ describe('dispatch', () => {
     })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS')
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type')
+    // What only a preflight reads stays off every other answer.
+    const answer = await fetch(`${base}/api/Goods/goodsInfo`, { method: 'POST', headers: { Origin: 'http://localhost:5173' } })
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*')
+    expect(answer.headers.get('access-control-allow-methods')).toBeNull()
+    expect(answer.headers.get('access-control-max-age')).toBeNull()
   })
 
   it('serves the built app, its files and the pictures', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { documentStart, stampFirstFrame, takeDocumentAnswer, type DocumentPlan, type DocumentStartPage } from '@/platform/browser/documentStart'
+import { documentStart, leadPicturePainted, stampFirstFrame, takeDocumentAnswer, type DocumentPlan, type DocumentStartPage } from '@/platform/browser/documentStart'
 import { createBrowserPlatform } from '@/platform/browser'
 import type { TransportRequest } from '@/platform'
 import { firstRequests } from '@/firstFrame'
@@ -213,5 +213,72 @@ describe('stamping a first frame', () => {
     expect(document.querySelector<HTMLElement>('#app > div')!.style.visibility).toBe('')
     expect(document.head.querySelector('style')).toBeNull()
     expect(css()).toEqual([['./assets/goods.css', false]])
+  })
+})
+
+describe('the live home tab waits for its frame\'s banner to reach the screen', () => {
+  const BANNER = 'http://localhost:3000/uploads/fixed/home-banner.svg'
+
+  function frameWithBanner(complete: boolean): HTMLImageElement {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.setAttribute('as', 'image')
+    link.href = BANNER
+    document.head.appendChild(link)
+    const app = document.createElement('div')
+    app.id = 'app'
+    const img = document.createElement('img')
+    img.src = BANNER
+    Object.defineProperty(img, 'complete', { value: complete })
+    app.appendChild(img)
+    document.body.appendChild(app)
+    return img
+  }
+
+  afterEach(() => {
+    document.getElementById('app')?.remove()
+    vi.restoreAllMocks()
+  })
+
+  const settled = (p: Promise<void>) => {
+    let done = false
+    void p.then(() => { done = true })
+    return () => done
+  }
+
+  it('goes on at once when the frame has no such picture, or when it has been in for a while', async () => {
+    await expect(leadPicturePainted(100)).resolves.toBeUndefined()
+    frameWithBanner(true)
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ responseEnd: performance.now() - 500 } as PerformanceResourceTiming])
+    await expect(leadPicturePainted(100)).resolves.toBeUndefined()
+  })
+
+  it('waits for the browser to report the picture painted, and for no longer than it was told', async () => {
+    const img = frameWithBanner(false)
+    let report: ((entries: { element: Element }[]) => void) | undefined
+    vi.stubGlobal('PerformanceObserver', class {
+      constructor(fn: (list: { getEntries: () => { element: Element }[] }) => void) { report = (entries) => fn({ getEntries: () => entries }) }
+      observe() {}
+      disconnect() {}
+    })
+    const painted = settled(leadPicturePainted(5000))
+    await flush()
+    report!([{ element: document.createElement('span') }])
+    await flush()
+    expect(painted()).toBe(false)
+    report!([{ element: img }])
+    await flush()
+    expect(painted()).toBe(true)
+
+    vi.useFakeTimers()
+    try {
+      const late = settled(leadPicturePainted(100))
+      await vi.advanceTimersByTimeAsync(99)
+      expect(late()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(late()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

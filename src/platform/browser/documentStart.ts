@@ -234,3 +234,38 @@ export function stampFirstFrame(entry: string, frames: Record<string, FrameStamp
     else if (app?.firstElementChild) (app.firstElementChild as HTMLElement).style.visibility = ''
   }
 }
+
+/**
+ * Settles once the first frame's leading picture (the one the document asked for
+ * ahead of all others) has reached the screen, or after `maxMs`. A live page mounted
+ * before that draws the picture anew, later: at a start with the picture in the
+ * cache it lands just after the scripts, which then come first.
+ */
+export function leadPicturePainted(maxMs: number): Promise<void> {
+  const lead = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')?.href
+  const img = lead ? [...document.querySelectorAll<HTMLImageElement>('#app img')].find((i) => i.src === lead) : undefined
+  if (!img) return Promise.resolve()
+  // In for some time: on screen already.
+  const loaded = performance.getEntriesByName(img.src).at(-1) as PerformanceResourceTiming | undefined
+  if (img.complete && (!loaded || performance.now() - loaded.responseEnd > 200)) return Promise.resolve()
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined
+    const done = () => {
+      window.clearTimeout(timer)
+      observer?.disconnect()
+      resolve()
+    }
+    const timer = window.setTimeout(done, maxMs)
+    // The browser's word that the picture was painted, where it gives one.
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) done()
+      })
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    } catch {
+      img.addEventListener('load', () => requestAnimationFrame(() => window.setTimeout(done, 0)), { once: true })
+      if (img.complete) requestAnimationFrame(() => window.setTimeout(done, 0))
+    }
+    img.addEventListener('error', done, { once: true })
+  })
+}
