@@ -257,6 +257,7 @@ describe('the live home tab waits for its frame\'s banner to reach the screen', 
     const img = frameWithBanner(false)
     let report: ((entries: { element: Element }[]) => void) | undefined
     vi.stubGlobal('PerformanceObserver', class {
+      static supportedEntryTypes = ['largest-contentful-paint']
       constructor(fn: (list: { getEntries: () => { element: Element }[] }) => void) { report = (entries) => fn({ getEntries: () => entries }) }
       observe() {}
       disconnect() {}
@@ -280,5 +281,16 @@ describe('the live home tab waits for its frame\'s banner to reach the screen', 
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('without the browser\'s report, goes on in the frame after the picture has loaded', async () => {
+    const img = frameWithBanner(false)
+    vi.stubGlobal('PerformanceObserver', class { static supportedEntryTypes = ['paint'] })
+    const painted = settled(leadPicturePainted(5000))
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    expect(painted()).toBe(false)
+    img.dispatchEvent(new Event('load'))
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)))
+    expect(painted()).toBe(true)
   })
 })

@@ -256,16 +256,18 @@ export function leadPicturePainted(maxMs: number): Promise<void> {
       resolve()
     }
     const timer = window.setTimeout(done, maxMs)
-    // The browser's word that the picture was painted, where it gives one.
-    try {
+    img.addEventListener('error', done, { once: true })
+    // The browser's word that the picture was painted, where it gives one (Chromium);
+    // elsewhere the frame after its load.
+    if (window.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) {
       observer = new PerformanceObserver((list) => {
         if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) done()
       })
       observer.observe({ type: 'largest-contentful-paint', buffered: true })
-    } catch {
-      img.addEventListener('load', () => requestAnimationFrame(() => window.setTimeout(done, 0)), { once: true })
-      if (img.complete) requestAnimationFrame(() => window.setTimeout(done, 0))
+      return
     }
-    img.addEventListener('error', done, { once: true })
+    const afterFrame = () => requestAnimationFrame(() => window.setTimeout(done, 0))
+    if (img.complete) afterFrame()
+    else img.addEventListener('load', afterFrame, { once: true })
   })
 }
