@@ -9,6 +9,21 @@ import type { DocumentPlan, DocumentStartPage, FrameStamp } from './src/platform
 
 type OutputChunk = Rolldown.OutputChunk
 
+/** The chunks `from` reaches through static imports, each once, in the order met (`from` first), not going into those `stop` picks. */
+function reachedChunks(chunks: readonly OutputChunk[], from: readonly (OutputChunk | undefined)[], stop: (c: OutputChunk) => boolean = () => false): OutputChunk[] {
+  const seen = new Set<OutputChunk>()
+  const visit = (c: OutputChunk | undefined) => {
+    if (!c || seen.has(c) || stop(c)) return
+    seen.add(c)
+    for (const dep of c.imports) visit(chunks.find((x) => x.fileName === dep))
+  }
+  for (const c of from) visit(c)
+  return [...seen]
+}
+
+/** The style files those chunks import, each once, in order. */
+const stylesOf = (reached: readonly OutputChunk[]) => [...new Set(reached.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 /**
@@ -95,19 +110,12 @@ function firstScreenHints(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return html
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const walk = (file: string) => {
-          const c = chunks.find((x) => x.fileName === file)
-          if (!c || js.has(file)) return
-          if (!c.isEntry) js.add(file)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          for (const dep of c.imports) walk(dep)
-        }
-        walk(entry.fileName)
+        const reached = reachedChunks(chunks, [entry])
+        const js = reached.filter((c) => !c.isEntry).map((c) => c.fileName)
+        const css = stylesOf(reached)
         const href = (file: string) => `${config.base}${file}`
         // Styles first: a phone opens few connections at once, and the first frame
         // waits for these, not for the scripts.
@@ -118,9 +126,9 @@ function firstScreenHints(): Plugin {
         })
         const tags = [
           ...own.filter((t) => t.startsWith('<link')),
-          ...[...css].filter((f) => !html.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="${href(f)}">`),
+          ...css.filter((f) => !html.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="${href(f)}">`),
           ...own.filter((t) => t.startsWith('<script')),
-          ...[...js].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">`),
+          ...js.filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">`),
         ]
         return rest.replace(/\s*<\/head>/, `\n    ${tags.join('\n    ')}\n  </head>`)
       },
@@ -214,26 +222,19 @@ function firstFrames(): Plugin {
       const frameStyles = new Map<string, string[]>()
       let homeChunks: string[] = []
       for (const route of new Set([...Object.keys(plan.requests), ...Object.keys(plan.addresses)])) {
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const walk = (c: OutputChunk | undefined) => {
-          if (!c || js.has(c.fileName)) return
-          js.add(c.fileName)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          for (const dep of c.imports) walk(chunks.find((x) => x.fileName === dep))
-        }
         const page = byModule(join(root, `src/${route}.vue`))
         if (!page) throw new Error(`first frame: no chunk holds the page ${route}`)
         // The home tab's page is loaded directly; any other through the table of pages.
-        if (route !== entry) walk(pageTable)
-        walk(page)
-        if (route === entry) homeChunks = [...js].filter((f) => !named.has(f))
-        frameStyles.set(route, [...css].filter((f) => !named.has(f)))
+        const reached = reachedChunks(chunks, route === entry ? [page] : [pageTable, page])
+        const js = reached.map((c) => c.fileName)
+        const css = stylesOf(reached)
+        if (route === entry) homeChunks = js.filter((f) => !named.has(f))
+        frameStyles.set(route, css.filter((f) => !named.has(f)))
         const request = plan.requests[route]
         pages[route] = {
-          js: [...js].filter((f) => !named.has(f)).map((f) => `${config.base}${f}`),
+          js: js.filter((f) => !named.has(f)).map((f) => `${config.base}${f}`),
           // The frame's own styles are stamped in with it (below); these are the later parts'.
-          css: [...css].filter((f) => !named.has(f) && !frameStyles.get(route)?.includes(f)).map((f) => `${config.base}${f}`),
+          css: css.filter((f) => !named.has(f) && !frameStyles.get(route)?.includes(f)).map((f) => `${config.base}${f}`),
           ...(request ? {
             ask: { method: request.method, url: request.url, body: request.body, headers: request.headers, ids: request.ids },
             ...(request.picture ? { picture: request.picture } : {}),
@@ -321,13 +322,7 @@ const COMPILED_ON_LOAD = ['src/main.ts', 'src/pages/index/index.vue', 'src/pages
 function compiledOnLoad(): Plugin {
   const hint = (bundle: Rolldown.OutputBundle) => {
     const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-    const wanted = new Set<OutputChunk>()
-    const walk = (c: OutputChunk | undefined) => {
-      if (!c || wanted.has(c) || c.name === 'common') return
-      wanted.add(c)
-      for (const dep of c.imports) walk(chunks.find((x) => x.fileName === dep))
-    }
-    for (const c of chunks) if (c.moduleIds.some((id) => COMPILED_ON_LOAD.includes(id))) walk(c)
+    const wanted = reachedChunks(chunks, chunks.filter((c) => c.moduleIds.some((id) => COMPILED_ON_LOAD.includes(id))), (c) => c.name === 'common')
     for (const c of wanted) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
   }
   return {
