@@ -1,5 +1,6 @@
 import { createApp, h, type App as VueApp, type Component } from 'vue'
 import { platform } from '@/platform'
+import { once } from '@/platform/once'
 import Shell from './Shell.vue'
 import { setCurrentStack } from './page'
 import { PageStack, type PageLoader } from './stack'
@@ -10,24 +11,22 @@ import { appConfig } from './routes'
 // nearly every start lands, is loaded directly; the table of the others is a chunk of its own.
 // (The file of the route table's entry page: an import needs its name written out.)
 // Kept: once loaded, a later load of it waits for no task.
-let entryPage: Promise<{ default: Component }> | undefined
-const loadEntryPage = () => (entryPage ??= import('../pages/index/index.vue') as Promise<{ default: Component }>)
+const loadEntryPage = once(() => import('../pages/index/index.vue') as Promise<{ default: Component }>)
 
 // The other pages' modules too, once asked for: a move to a page loaded ahead (idle
 // time, a finger on its link) takes it without waiting for a task. One that failed to
 // load is asked for again next time.
-const pageModules = new Map<string, Promise<{ default: Component } | undefined>>()
+const pageModules = new Map<string, () => Promise<{ default: Component } | undefined>>()
 
 /** A route's page module; undefined for a route without a file. */
 function pageModule(route: string): Promise<{ default: Component } | undefined> {
   if (route === appConfig.entryPagePath) return loadEntryPage()
-  let module = pageModules.get(route)
-  if (!module) {
-    module = import('./pageTable').then((table) => table.pageModules[`../${route}.vue`]?.())
-    module.catch(() => { pageModules.delete(route) })
-    pageModules.set(route, module)
+  let load = pageModules.get(route)
+  if (!load) {
+    load = once(() => import('./pageTable').then((table) => table.pageModules[`../${route}.vue`]?.()))
+    pageModules.set(route, load)
   }
-  return module
+  return load()
 }
 
 export const defaultPageLoader: PageLoader = async (route) => (await pageModule(route))?.default ?? EmptyPage

@@ -2,6 +2,7 @@ import { md5 } from './md5'
 import type { Clipboard, Platform, TransportResponse } from '../types'
 import { createFeedback } from './feedback'
 import { takeDocumentAnswer } from './documentStart'
+import { once } from '../once'
 
 const STORAGE_PREFIX = ''
 
@@ -41,15 +42,6 @@ function answerWithin<T>(answer: Promise<T | null> | null, timeoutMs: number): P
     timer = window.setTimeout(() => reject({ errMsg: 'request:fail timeout' }), timeoutMs)
   })
   return Promise.race([answer, late]).finally(() => window.clearTimeout(timer))
-}
-
-/** The value of `load`, asked for on the first call only (again after a failed load). */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let value: Promise<T> | undefined
-  return () => (value ??= load().catch((e: unknown) => {
-    value = undefined
-    throw e
-  }))
 }
 
 export interface BrowserPlatformOptions {
