@@ -489,12 +489,9 @@ const moreMoves = () => onFreshPhone(undefined, async (session) => {
  * from the measured ones (the filming costs the phone time).
  */
 async function filmstrip() {
-  server.state.reset()
   const target = SHARE_TARGETS[0]
-  const session = await openPage(target)
-  const { page, cdp, net, context } = session
   const frames = []
-  try {
+  const t0 = await onFreshPhone(target, async ({ page, cdp, net }) => {
     cdp.on('Page.screencastFrame', (f) => {
       frames.push({ at: f.metadata.timestamp, data: f.data })
       void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined)
@@ -505,10 +502,8 @@ async function filmstrip() {
     await page.goto(`${base}#/${target.url}`, { waitUntil: 'load' })
     await sleep(Math.max(...FILMSTRIP_AT) * 1000 + 2000)
     await cdp.send('Page.stopScreencast')
-  } finally {
-    await context.close()
-  }
-  const t0 = net.requests[0]?.wallTime ?? 0
+    return net.requests[0]?.wallTime ?? 0
+  })
   const files = []
   for (const at of FILMSTRIP_AT) {
     const shot = frames.filter((f) => f.at - t0 <= at).at(-1)
